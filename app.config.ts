@@ -38,13 +38,27 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-localization',
     'expo-asset',
-    ['expo-camera', { cameraPermission: en.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      { cameraPermission: en.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false },
+    ],
     ['expo-location', { locationWhenInUsePermission: en.NSLocationWhenInUseUsageDescription }],
     [
       'expo-image-picker',
-      { photosPermission: en.NSPhotoLibraryUsageDescription, cameraPermission: en.NSCameraUsageDescription, microphonePermission: false },
+      {
+        photosPermission: en.NSPhotoLibraryUsageDescription,
+        cameraPermission: en.NSCameraUsageDescription,
+        microphonePermission: false,
+      },
     ],
-    ['expo-media-library', { photosPermission: en.NSPhotoLibraryUsageDescription, savePhotosPermission: en.NSPhotoLibraryAddUsageDescription, isAccessMediaLocationEnabled: false }],
+    [
+      'expo-media-library',
+      {
+        photosPermission: en.NSPhotoLibraryUsageDescription,
+        savePhotosPermission: en.NSPhotoLibraryAddUsageDescription,
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
     ['expo-audio', { microphonePermission: false, enableBackgroundPlayback: true }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     ['react-native-maps', { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey }],

@@ -4,25 +4,29 @@ import { test } from 'node:test';
 import { openApp, pickPlaces } from './support/harness';
 import { openPhotoStep, pageThroughIntro, readAlert, skipToMap, top, waitForMap } from './support/road';
 
-test('with the camera refused the photo step says so, and its Next asks for a photo', { timeout: 120_000 }, async () => {
-  const run = await openApp({ road: 'camera-refused', cameraRefused: true });
-  const { page } = run;
-  try {
-    await skipToMap(run);
-    await openPhotoStep(run);
+test(
+  'with the camera refused the photo step says so, and its Next asks for a photo',
+  { timeout: 120_000 },
+  async () => {
+    const run = await openApp({ road: 'camera-refused', cameraRefused: true });
+    const { page } = run;
+    try {
+      await skipToMap(run);
+      await openPhotoStep(run);
 
-    const refused = top(page, 'no-permission');
-    await refused.waitFor({ timeout: 15_000 });
-    assert.match(await refused.innerText(), /No camera access permissions/);
-    assert.equal(await page.getByTestId('shutter').count(), 0, 'no shutter without a camera');
-    await run.shot('photo-without-camera');
-    await top(page, 'next-button').click();
-    assert.deepEqual(await readAlert(page), { title: 'Kestrova', message: 'Please add images' });
-    assert.deepEqual(run.pageErrors, []);
-  } finally {
-    await run.close();
-  }
-});
+      const refused = top(page, 'no-permission');
+      await refused.waitFor({ timeout: 15_000 });
+      assert.match(await refused.innerText(), /No camera access permissions/);
+      assert.equal(await page.getByTestId('shutter').count(), 0, 'no shutter without a camera');
+      await run.shot('photo-without-camera');
+      await top(page, 'next-button').click();
+      assert.deepEqual(await readAlert(page), { title: 'Kestrova', message: 'Please add images' });
+      assert.deepEqual(run.pageErrors, []);
+    } finally {
+      await run.close();
+    }
+  },
+);
 
 test('with the camera refused the code screen says so', { timeout: 120_000 }, async () => {
   // Standing by the protected place, so that its marker is in the map's first region.
@@ -55,7 +59,10 @@ test('with the position refused, the map says so and still opens', { timeout: 12
     await pageThroughIntro(run);
     await top(page, 'skip-intro').click();
     await top(page, 'laws-accept').click();
-    assert.deepEqual(await readAlert(page, 30_000), { title: 'Get location fail', message: 'Please allow permission get your location!' });
+    assert.deepEqual(await readAlert(page, 30_000), {
+      title: 'Get location fail',
+      message: 'Please allow permission get your location!',
+    });
     await waitForMap(run);
     await run.shot('map-without-position');
     assert.deepEqual(run.pageErrors, []);

@@ -37,7 +37,11 @@ test('a sticker written on two lines reaches the uploaded photo on two lines', {
     const stickerBox = await top(page, 'sticker-box').boundingBox();
     assert.ok(frameBox && stickerBox);
     await run.shot('two-lines');
-    assert.equal(await countTextLines(page, await page.screenshot({ clip: stickerBox })), 2, 'the screen shows two lines');
+    assert.equal(
+      await countTextLines(page, await page.screenshot({ clip: stickerBox })),
+      2,
+      'the screen shows two lines',
+    );
 
     await top(page, 'next-button').click();
     await top(page, 'music-list').waitFor();
@@ -45,7 +49,8 @@ test('a sticker written on two lines reaches the uploaded photo on two lines', {
     await top(page, 'progress-percent').waitFor();
     const uploads = path.join(server.options.dataDir, 'uploads');
     const deadline = Date.now() + 15_000;
-    while (Date.now() < deadline && !(fs.existsSync(uploads) && fs.readdirSync(uploads).length > 0)) await page.waitForTimeout(200);
+    while (Date.now() < deadline && !(fs.existsSync(uploads) && fs.readdirSync(uploads).length > 0))
+      await page.waitForTimeout(200);
     const [upload] = fs.readdirSync(uploads);
     assert.ok(upload, 'no photo was uploaded');
     const photo = fs.readFileSync(path.join(uploads, upload));

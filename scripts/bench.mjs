@@ -35,8 +35,14 @@ function writeBlankApp(dir) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
-  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
+  );
   fs.writeFileSync(
     path.join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -76,13 +82,21 @@ function scriptSizes(distDir) {
   return { all: sizesOf(all), atStart: sizesOf(atStart) };
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.wasm': 'application/wasm', '.gif': 'image/gif' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.gif': 'image/gif',
+};
 
 function serve(dir) {
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.join(dir, pathname);
-    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
     response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(response);
   });
@@ -138,7 +152,10 @@ async function main() {
   fs.mkdirSync(work, { recursive: true });
 
   heading('Map region change (filter and accumulate the shown places)');
-  execFileSync(process.execPath, ['--import', 'tsx', path.join(root, 'bench', 'regionChange.ts')], { cwd: root, stdio: 'inherit' });
+  execFileSync(process.execPath, ['--import', 'tsx', path.join(root, 'bench', 'regionChange.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 
   heading('Web build: Kestrova beside a blank Expo app');
   const appDist = path.join(work, 'app-dist');
@@ -158,7 +175,9 @@ async function main() {
   console.log('| build | JavaScript at start, raw | at start, gzip | all JavaScript, raw | all, gzip |');
   console.log('|---|---|---|---|---|');
   const row = (name, sizes) =>
-    console.log(`| ${name} | ${kib(sizes.atStart.raw)} | ${kib(sizes.atStart.gzip)} | ${kib(sizes.all.raw)} | ${kib(sizes.all.gzip)} |`);
+    console.log(
+      `| ${name} | ${kib(sizes.atStart.raw)} | ${kib(sizes.atStart.gzip)} | ${kib(sizes.all.raw)} | ${kib(sizes.all.gzip)} |`,
+    );
   row('blank Expo app', blank);
   row('Kestrova', app);
   console.log(
@@ -166,7 +185,11 @@ async function main() {
   );
 
   heading(`Start in Chromium: navigation to the first picture (median of ${runs})`);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const appServer = await serve(appDist);
   const blankServer = await serve(blankDist);
   try {
@@ -176,8 +199,12 @@ async function main() {
     const blankTimes = await startTimes(browser, address(blankServer), blankReady);
     console.log('| build | median ms | all runs |');
     console.log('|---|---|---|');
-    console.log(`| blank Expo app (first text) | ${median(blankTimes).toFixed(0)} | ${blankTimes.map((t) => t.toFixed(0)).join(' ')} |`);
-    console.log(`| Kestrova (first intro picture) | ${median(appTimes).toFixed(0)} | ${appTimes.map((t) => t.toFixed(0)).join(' ')} |`);
+    console.log(
+      `| blank Expo app (first text) | ${median(blankTimes).toFixed(0)} | ${blankTimes.map((t) => t.toFixed(0)).join(' ')} |`,
+    );
+    console.log(
+      `| Kestrova (first intro picture) | ${median(appTimes).toFixed(0)} | ${appTimes.map((t) => t.toFixed(0)).join(' ')} |`,
+    );
     console.log(`| ratio | ${ratio(median(appTimes), median(blankTimes))} | |`);
   } finally {
     appServer.close();

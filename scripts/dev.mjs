@@ -27,7 +27,9 @@ function lanAddress() {
 
 const address = lanAddress();
 if (!address) {
-  console.error('No network address found: connect to a network, or set LAN_ADDRESS to the address the phone can reach.');
+  console.error(
+    'No network address found: connect to a network, or set LAN_ADDRESS to the address the phone can reach.',
+  );
   process.exit(1);
 }
 const base = `http://${address}:${port}`;
@@ -69,6 +71,9 @@ function stop(signal, exitCode = 0) {
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 
-start('The stand-in server', ['--import', 'tsx', path.join(root, 'server', 'main.ts')], { HOST: process.env.HOST || '0.0.0.0', PORT: port });
+start('The stand-in server', ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
+  HOST: process.env.HOST || '0.0.0.0',
+  PORT: port,
+});
 // Expo's start would otherwise rewrite tsconfig.json and expo-env.d.ts, which the project keeps as they are.
 start('Expo', [expoCli, 'start', ...process.argv.slice(2)], { EXPO_NO_TYPESCRIPT_SETUP: '1', ...appSettings });

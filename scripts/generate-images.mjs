@@ -102,9 +102,30 @@ function landscape(id, w, h, { dusk = false, sun = [72, 28] } = {}) {
     </linearGradient></defs>
     <rect width="${w}" height="${h}" fill="url(#${id}-sky)"/>
     <circle cx="${sx(sun[0])}" cy="${sy(sun[1])}" r="${Math.min(w, h) * 0.11}" fill="#FFD34D"/>
-    <polygon points="${pts([[-5, 70], [22, 34], [40, 56], [58, 30], [86, 62], [105, 48], [105, 100], [-5, 100]])}" fill="#7C9ED6"/>
-    <polygon points="${pts([[22, 34], [28, 42], [24, 41], [19, 45], [16, 42]])}" fill="#FFFFFF"/>
-    <polygon points="${pts([[58, 30], [65, 39], [60, 38], [56, 42], [52, 37]])}" fill="#FFFFFF"/>
+    <polygon points="${pts([
+      [-5, 70],
+      [22, 34],
+      [40, 56],
+      [58, 30],
+      [86, 62],
+      [105, 48],
+      [105, 100],
+      [-5, 100],
+    ])}" fill="#7C9ED6"/>
+    <polygon points="${pts([
+      [22, 34],
+      [28, 42],
+      [24, 41],
+      [19, 45],
+      [16, 42],
+    ])}" fill="#FFFFFF"/>
+    <polygon points="${pts([
+      [58, 30],
+      [65, 39],
+      [60, 38],
+      [56, 42],
+      [52, 37],
+    ])}" fill="#FFFFFF"/>
     <path d="M0 ${sy(74)} Q ${sx(30)} ${sy(58)} ${sx(60)} ${sy(72)} T ${w} ${sy(66)} V ${h} H 0 Z" fill="#6CC070"/>
     <path d="M0 ${sy(86)} Q ${sx(40)} ${sy(72)} ${w} ${sy(88)} V ${h} H 0 Z" fill="#4FA65A"/>`;
 }
@@ -162,23 +183,43 @@ const nextButton = (cx, cy, r) =>
 function drawIcons() {
   const round = 'fill="none" stroke-linecap="round" stroke-linejoin="round"';
 
-  icon('add.png', 120, `
+  icon(
+    'add.png',
+    120,
+    `
     <circle cx="12" cy="12" r="10" fill="#FFFFFF" stroke="${C.blue}" stroke-width="1.8"/>
-    <path d="M12 7.2 V16.8 M7.2 12 H16.8" ${round} stroke="${C.blue}" stroke-width="2.2"/>`);
+    <path d="M12 7.2 V16.8 M7.2 12 H16.8" ${round} stroke="${C.blue}" stroke-width="2.2"/>`,
+  );
 
-  icon('added.png', 120, `
+  icon(
+    'added.png',
+    120,
+    `
     <circle cx="12" cy="12" r="10.2" fill="${C.blue}" stroke="#FFFFFF" stroke-width="1.4"/>
-    <path d="M7.3 12.3 L10.6 15.5 L16.8 8.8" ${round} stroke="#FFFFFF" stroke-width="2.4"/>`);
+    <path d="M7.3 12.3 L10.6 15.5 L16.8 8.8" ${round} stroke="#FFFFFF" stroke-width="2.4"/>`,
+  );
 
-  icon('add-place.png', 96, `
+  icon(
+    'add-place.png',
+    96,
+    `
     <path d="M6 3 H18 A1.5 1.5 0 0 1 19.5 4.5 V21 L12 16.6 L4.5 21 V4.5 A1.5 1.5 0 0 1 6 3 Z" ${round} stroke="${C.blue}" stroke-width="1.9"/>
-    <path d="M12 6.8 V12.8 M9 9.8 H15" ${round} stroke="${C.blue}" stroke-width="1.9"/>`);
+    <path d="M12 6.8 V12.8 M9 9.8 H15" ${round} stroke="${C.blue}" stroke-width="1.9"/>`,
+  );
 
-  icon('arrow-left.png', 96, `
-    <path d="M20 12 H4.5 M10.5 5.5 L4 12 L10.5 18.5" ${round} stroke="${C.ink}" stroke-width="2.3"/>`);
+  icon(
+    'arrow-left.png',
+    96,
+    `
+    <path d="M20 12 H4.5 M10.5 5.5 L4 12 L10.5 18.5" ${round} stroke="${C.ink}" stroke-width="2.3"/>`,
+  );
 
-  icon('arrow-next.png', 96, `
-    <path d="M4.5 12 H19.5 M13.5 5.5 L20 12 L13.5 18.5" ${round} stroke="#FFFFFF" stroke-width="2.4"/>`);
+  icon(
+    'arrow-next.png',
+    96,
+    `
+    <path d="M4.5 12 H19.5 M13.5 5.5 L20 12 L13.5 18.5" ${round} stroke="#FFFFFF" stroke-width="2.4"/>`,
+  );
 
   // Black on transparent: the screens tint it white.
   icon('back.png', 96, `<path d="M15.5 3.5 L7 12 L15.5 20.5" ${round} stroke="#000000" stroke-width="3"/>`);
@@ -188,48 +229,88 @@ function drawIcons() {
   // Points down; the map turns it with the sheet.
   icon('down.png', 96, `<path d="M4 8 L12 16 L20 8" ${round} stroke="#4A4F5C" stroke-width="2.8"/>`);
 
-  icon('export.png', 96, `
+  icon(
+    'export.png',
+    96,
+    `
     <path d="M8.5 9 H6.5 A1.8 1.8 0 0 0 4.7 10.8 V19.2 A1.8 1.8 0 0 0 6.5 21 H17.5 A1.8 1.8 0 0 0 19.3 19.2 V10.8 A1.8 1.8 0 0 0 17.5 9 H15.5" ${round} stroke="${C.blue}" stroke-width="1.9"/>
-    <path d="M12 14.5 V2.8 M8 6.6 L12 2.6 L16 6.6" ${round} stroke="${C.blue}" stroke-width="1.9"/>`);
+    <path d="M12 14.5 V2.8 M8 6.6 L12 2.6 L16 6.6" ${round} stroke="${C.blue}" stroke-width="1.9"/>`,
+  );
 
-  icon('history.png', 96, `
+  icon(
+    'history.png',
+    96,
+    `
     <path d="M4.2 12 A7.8 7.8 0 1 0 6.5 6.5" ${round} stroke="${C.grey}" stroke-width="1.9"/>
     <path d="M3.2 3.8 V7.6 H7" ${round} stroke="${C.grey}" stroke-width="1.9"/>
-    <path d="M12 7.8 V12.3 L15 14.2" ${round} stroke="${C.grey}" stroke-width="1.9"/>`);
+    <path d="M12 7.8 V12.3 L15 14.2" ${round} stroke="${C.grey}" stroke-width="1.9"/>`,
+  );
 
-  icon('library.png', 120, `
+  icon(
+    'library.png',
+    120,
+    `
     <path d="M6.5 3.5 H19 A1.8 1.8 0 0 1 20.8 5.3 V16.5" ${round} stroke="#FFFFFF" stroke-width="1.7"/>
     <rect x="3" y="7" width="14.5" height="13.5" rx="2" ${round} stroke="#FFFFFF" stroke-width="1.8"/>
     <circle cx="7.6" cy="11" r="1.5" fill="#FFFFFF"/>
-    <path d="M3.6 18.6 L8.4 14.2 L11.2 16.6 L13.6 14.4 L17 17.8" ${round} stroke="#FFFFFF" stroke-width="1.8"/>`);
+    <path d="M3.6 18.6 L8.4 14.2 L11.2 16.6 L13.6 14.4 L17 17.8" ${round} stroke="#FFFFFF" stroke-width="1.8"/>`,
+  );
 
-  icon('location.png', 96, `
+  icon(
+    'location.png',
+    96,
+    `
     <path d="M12 21.5 C12 21.5 5 14.8 5 9.6 A7 7 0 0 1 19 9.6 C19 14.8 12 21.5 12 21.5 Z" ${round} stroke="${C.blue}" stroke-width="1.9"/>
-    <circle cx="12" cy="9.6" r="2.6" fill="${C.blue}"/>`);
+    <circle cx="12" cy="9.6" r="2.6" fill="${C.blue}"/>`,
+  );
 
-  icon('no-music.png', 144, `
+  icon(
+    'no-music.png',
+    144,
+    `
     <path d="M9 17.5 V5.8 L19 3.8 V15.5" ${round} stroke="#FFFFFF" stroke-width="1.8"/>
     <ellipse cx="6.8" cy="17.8" rx="2.6" ry="2.1" fill="#FFFFFF"/>
     <ellipse cx="16.8" cy="15.8" rx="2.6" ry="2.1" fill="#FFFFFF"/>
-    <path d="M3.5 3.5 L20.5 20.5" fill="none" stroke-linecap="round" stroke="#FFFFFF" stroke-width="2"/>`);
+    <path d="M3.5 3.5 L20.5 20.5" fill="none" stroke-linecap="round" stroke="#FFFFFF" stroke-width="2"/>`,
+  );
 
-  icon('pause.png', 144, `
+  icon(
+    'pause.png',
+    144,
+    `
     <rect x="6.2" y="5" width="4" height="14" rx="1.3" fill="#FFFFFF"/>
-    <rect x="13.8" y="5" width="4" height="14" rx="1.3" fill="#FFFFFF"/>`);
+    <rect x="13.8" y="5" width="4" height="14" rx="1.3" fill="#FFFFFF"/>`,
+  );
 
-  icon('play.png', 144, `
-    <path d="M8 4.8 C8 4 8.8 3.5 9.5 3.9 L19.3 11.1 C19.9 11.5 19.9 12.5 19.3 12.9 L9.5 20.1 C8.8 20.5 8 20 8 19.2 Z" fill="#FFFFFF"/>`);
+  icon(
+    'play.png',
+    144,
+    `
+    <path d="M8 4.8 C8 4 8.8 3.5 9.5 3.9 L19.3 11.1 C19.9 11.5 19.9 12.5 19.3 12.9 L9.5 20.1 C8.8 20.5 8 20 8 19.2 Z" fill="#FFFFFF"/>`,
+  );
 
-  icon('send.png', 96, `
-    <path d="M21 3 L10.4 13.6 M21 3 L14.4 21 L10.4 13.6 L3 9.6 Z" ${round} stroke="${C.blue}" stroke-width="1.9"/>`);
+  icon(
+    'send.png',
+    96,
+    `
+    <path d="M21 3 L10.4 13.6 M21 3 L14.4 21 L10.4 13.6 L3 9.6 Z" ${round} stroke="${C.blue}" stroke-width="1.9"/>`,
+  );
 
-  icon('switch-camera.png', 120, `
+  icon(
+    'switch-camera.png',
+    120,
+    `
     <path d="M3 8.4 A1.9 1.9 0 0 1 4.9 6.5 H7.4 L9 4.2 H15 L16.6 6.5 H19.1 A1.9 1.9 0 0 1 21 8.4 V17.8 A1.9 1.9 0 0 1 19.1 19.7 H4.9 A1.9 1.9 0 0 1 3 17.8 Z" ${round} stroke="#FFFFFF" stroke-width="1.7"/>
     <path d="M8.4 12.4 A3.6 3.6 0 0 1 14.9 10.4 M15.6 13.2 A3.6 3.6 0 0 1 9.1 15.2" ${round} stroke="#FFFFFF" stroke-width="1.6"/>
-    <path d="M15.6 8.6 V10.8 H13.4 M8.4 17 V14.8 H10.6" ${round} stroke="#FFFFFF" stroke-width="1.6"/>`);
+    <path d="M15.6 8.6 V10.8 H13.4 M8.4 17 V14.8 H10.6" ${round} stroke="#FFFFFF" stroke-width="1.6"/>`,
+  );
 
-  icon('text.png', 120, `
-    <path d="M4.5 7 V4.5 H19.5 V7 M12 4.5 V19.5 M9 19.5 H15" ${round} stroke="#FFFFFF" stroke-width="2.6"/>`);
+  icon(
+    'text.png',
+    120,
+    `
+    <path d="M4.5 7 V4.5 H19.5 V7 M12 4.5 V19.5 M9 19.5 H15" ${round} stroke="#FFFFFF" stroke-width="2.6"/>`,
+  );
 
   // The QR viewfinder: four corner brackets.
   const q = 600;
@@ -243,34 +324,62 @@ function drawIcons() {
     const dy = -sy;
     return `M${x0} ${y0 + dy * a} V${y0 + dy * r} Q${x0} ${y0} ${x0 + dx * r} ${y0} H${x0 + dx * a}`;
   };
-  png('qr-frame.png', svgDoc(q, q, `<path d="${corner(-1, -1)} ${corner(1, -1)} ${corner(-1, 1)} ${corner(1, 1)}" fill="none" stroke="#FFFFFF" stroke-width="${m * 2}" stroke-linecap="round"/>`));
+  png(
+    'qr-frame.png',
+    svgDoc(
+      q,
+      q,
+      `<path d="${corner(-1, -1)} ${corner(1, -1)} ${corner(-1, 1)} ${corner(1, 1)}" fill="none" stroke="#FFFFFF" stroke-width="${m * 2}" stroke-linecap="round"/>`,
+    ),
+  );
 
   // Default place picture: a landscape with a pin, square and opaque.
   const md = 480;
-  png('marker-default.png', svgDoc(md, md, `
+  png(
+    'marker-default.png',
+    svgDoc(
+      md,
+      md,
+      `
     ${landscape('md', md, md, { sun: [82, 18] })}
     <ellipse cx="${md / 2}" cy="${md * 0.71}" rx="${md * 0.07}" ry="${md * 0.022}" fill="#000000" fill-opacity="0.2"/>
     <g transform="translate(${md / 2 - 12 * 9} ${md * 0.45 - 9.3 * 9}) scale(9)">
       <path d="M12 22.5 C12 22.5 3 15.2 3 9.3 A9 9 0 0 1 21 9.3 C21 15.2 12 22.5 12 22.5 Z" fill="${C.red}" stroke="#FFFFFF" stroke-width="1.4" stroke-linejoin="round"/>
       <circle cx="12" cy="9.3" r="3.6" fill="#FFFFFF"/>
-    </g>`));
+    </g>`,
+    ),
+  );
 
   // Empty list: a folded map with a dashed pin, width:height = 316:313.
-  png('none-place.png', svgDoc(316, 313, `
+  png(
+    'none-place.png',
+    svgDoc(
+      316,
+      313,
+      `
     <circle cx="158" cy="160" r="140" fill="${C.pale}"/>
     <path d="M58 110 L118 88 L198 112 L258 90 V222 L198 244 L118 220 L58 242 Z" fill="#FFFFFF" stroke="#B9C7E4" stroke-width="4" stroke-linejoin="round"/>
     <path d="M118 88 V220 M198 112 V244" stroke="#B9C7E4" stroke-width="4"/>
     <path d="M70 196 C 110 170 150 214 196 180 S 240 150 250 160" fill="none" stroke="#D5DEEF" stroke-width="7" stroke-linecap="round"/>
     <path d="M158 176 C158 176 126 146 126 118 A32 32 0 0 1 190 118 C190 146 158 176 158 176 Z" fill="#FFFFFF" stroke="${C.blue}" stroke-width="6" stroke-dasharray="12 9" stroke-linejoin="round"/>
     <circle cx="158" cy="118" r="11" fill="${C.light}"/>
-    <ellipse cx="158" cy="190" rx="22" ry="6" fill="#B9C7E4"/>`));
+    <ellipse cx="158" cy="190" rx="22" ry="6" fill="#B9C7E4"/>`,
+    ),
+  );
 
   // App icon: full-bleed blue square, white pin holding a play triangle.
-  png('icon.png', svgDoc(1024, 1024, `
+  png(
+    'icon.png',
+    svgDoc(
+      1024,
+      1024,
+      `
     <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.light}"/><stop offset="1" stop-color="${C.blue}"/></linearGradient></defs>
     <rect width="1024" height="1024" fill="url(#bg)"/>
     <path d="M512 860 C512 860 250 600 250 410 A262 262 0 0 1 774 410 C774 600 512 860 512 860 Z" fill="#FFFFFF"/>
-    <path d="M456 310 L626 410 L456 510 Z" fill="${C.red}" stroke="${C.red}" stroke-width="36" stroke-linejoin="round"/>`));
+    <path d="M456 310 L626 410 L456 510 Z" fill="${C.red}" stroke="${C.red}" stroke-width="36" stroke-linejoin="round"/>`,
+    ),
+  );
 }
 
 // ---------------------------------------------------------------- intro pages
@@ -297,18 +406,44 @@ const PAGES = {
   ],
   fr: [
     { title: 'Bienvenue sur Kestrova', lines: ['Découvrez les Lokaris, les lieux', 'autour de vous, sur la carte.'] },
-    { title: 'Une Lokari tout près', lines: ['Un anneau rouge signale une Lokari', 'à moins d’1 km\u00a0: touchez-la\u202f!'] },
-    { title: 'Lokaris protégées', lines: ['Une Lokari protégée s’ouvre avec le QR code', 'affiché sur place\u00a0: scannez-le une fois.'] },
-    { title: 'Choisissez une vidéo', lines: ['Faites défiler les vidéos du lieu', 'et choisissez celle de votre Tovi.'] },
+    {
+      title: 'Une Lokari tout près',
+      lines: ['Un anneau rouge signale une Lokari', 'à moins d’1 km\u00a0: touchez-la\u202f!'],
+    },
+    {
+      title: 'Lokaris protégées',
+      lines: ['Une Lokari protégée s’ouvre avec le QR code', 'affiché sur place\u00a0: scannez-le une fois.'],
+    },
+    {
+      title: 'Choisissez une vidéo',
+      lines: ['Faites défiler les vidéos du lieu', 'et choisissez celle de votre Tovi.'],
+    },
     { title: 'Ajoutez votre photo', lines: ['Prenez ou choisissez une photo,', 'puis écrivez-y un texte.'] },
     { title: 'Choisissez une musique', lines: ['Écoutez les morceaux et choisissez', 'la musique de votre Tovi.'] },
-    { title: 'Votre Tovi est prête\u202f!', lines: ['Regardez-la, enregistrez-la dans vos photos', 'et partagez-la avec vos amis.'] },
+    {
+      title: 'Votre Tovi est prête\u202f!',
+      lines: ['Regardez-la, enregistrez-la dans vos photos', 'et partagez-la avec vos amis.'],
+    },
   ],
 };
 
 const WORDS = {
-  en: { step: (n) => `STEP ${n} OF 7`, aroundMe: 'Around me', myLokaris: 'My Lokaris', sticker: 'Hello!', soundOff: 'Sound Off', congrats: 'Congratulations!' },
-  fr: { step: (n) => `ÉTAPE ${n} SUR 7`, aroundMe: 'Autour de moi', myLokaris: 'Mes Lokaris', sticker: 'Coucou\u202f!', soundOff: 'Silencieux', congrats: 'Félicitations' },
+  en: {
+    step: (n) => `STEP ${n} OF 7`,
+    aroundMe: 'Around me',
+    myLokaris: 'My Lokaris',
+    sticker: 'Hello!',
+    soundOff: 'Sound Off',
+    congrats: 'Congratulations!',
+  },
+  fr: {
+    step: (n) => `ÉTAPE ${n} SUR 7`,
+    aroundMe: 'Autour de moi',
+    myLokaris: 'Mes Lokaris',
+    sticker: 'Coucou\u202f!',
+    soundOff: 'Silencieux',
+    congrats: 'Félicitations',
+  },
 };
 
 // Each illustration draws inside the card: 0..CARD_W × 0..h.
@@ -362,7 +497,8 @@ const ILLUSTRATIONS = [
     let cells = '';
     for (let y = 0; y < n; y += 1) {
       for (let x = 0; x < n; x += 1) {
-        if (qr.get(y, x)) cells += `M${(qx + x * cell).toFixed(2)} ${(qy + y * cell).toFixed(2)}h${cell.toFixed(2)}v${cell.toFixed(2)}h-${cell.toFixed(2)}Z`;
+        if (qr.get(y, x))
+          cells += `M${(qx + x * cell).toFixed(2)} ${(qy + y * cell).toFixed(2)}h${cell.toFixed(2)}v${cell.toFixed(2)}h-${cell.toFixed(2)}Z`;
       }
     }
     const f = side + 100;
@@ -440,9 +576,12 @@ const ILLUSTRATIONS = [
     const x = 30;
     const rw = w - 60;
     const y0 = 60;
-    const note = (cx, cy) => `<g transform="translate(${cx - 30} ${cy - 30}) scale(2.5)"><path d="M9 17.5 V5.8 L19 3.8 V15.5" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><ellipse cx="6.8" cy="17.8" rx="2.6" ry="2.1" fill="#FFFFFF"/><ellipse cx="16.8" cy="15.8" rx="2.6" ry="2.1" fill="#FFFFFF"/><path d="M3.5 3.5 L20.5 20.5" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/></g>`;
-    const play = (cx, cy) => `<path d="M${cx - 12} ${cy - 18} L${cx + 18} ${cy} L${cx - 12} ${cy + 18} Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`;
-    const pause = (cx, cy) => `<rect x="${cx - 16}" y="${cy - 20}" width="11" height="40" rx="3" fill="#FFFFFF"/><rect x="${cx + 5}" y="${cy - 20}" width="11" height="40" rx="3" fill="#FFFFFF"/>`;
+    const note = (cx, cy) =>
+      `<g transform="translate(${cx - 30} ${cy - 30}) scale(2.5)"><path d="M9 17.5 V5.8 L19 3.8 V15.5" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><ellipse cx="6.8" cy="17.8" rx="2.6" ry="2.1" fill="#FFFFFF"/><ellipse cx="16.8" cy="15.8" rx="2.6" ry="2.1" fill="#FFFFFF"/><path d="M3.5 3.5 L20.5 20.5" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/></g>`;
+    const play = (cx, cy) =>
+      `<path d="M${cx - 12} ${cy - 18} L${cx + 18} ${cy} L${cx - 12} ${cy + 18} Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`;
+    const pause = (cx, cy) =>
+      `<rect x="${cx - 16}" y="${cy - 20}" width="11" height="40" rx="3" fill="#FFFFFF"/><rect x="${cx + 5}" y="${cy - 20}" width="11" height="40" rx="3" fill="#FFFFFF"/>`;
     const add = (cx, cy, on) =>
       on
         ? `<circle cx="${cx}" cy="${cy}" r="24" fill="${C.blue}" stroke="#FFFFFF" stroke-width="3"/><path d="M${cx - 10} ${cy + 1} L${cx - 3} ${cy + 8} L${cx + 11} ${cy - 7}" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`
@@ -490,9 +629,16 @@ const ILLUSTRATIONS = [
     const vx = 110;
     const vy = 96;
     const bx = vx + vw + 190;
-    const btn = (cy, inner) => `<circle cx="${bx}" cy="${cy}" r="44" fill="#FFFFFF" stroke="#999999" stroke-width="3"/>${inner}`;
+    const btn = (cy, inner) =>
+      `<circle cx="${bx}" cy="${cy}" r="44" fill="#FFFFFF" stroke="#999999" stroke-width="3"/>${inner}`;
     const confetti = [
-      [60, 120, C.red], [560, 100, C.light], [330, 140, '#FFC94D'], [50, 400, '#3CC46B'], [340, 420, '#FFC94D'], [590, 430, C.red], [350, 280, C.sky],
+      [60, 120, C.red],
+      [560, 100, C.light],
+      [330, 140, '#FFC94D'],
+      [50, 400, '#3CC46B'],
+      [340, 420, '#FFC94D'],
+      [590, 430, C.red],
+      [350, 280, C.sky],
     ];
     const b1 = vy + 50;
     const b2 = vy + vh / 2;
@@ -567,7 +713,13 @@ function drawLoader() {
     const shade = (t) => {
       const from = [0x28, 0x63, 0xe0];
       const to = [0xc9, 0xd8, 0xf6];
-      return `#${from.map((f, k) => Math.round(f + (to[k] - f) * t).toString(16).padStart(2, '0')).join('')}`;
+      return `#${from
+        .map((f, k) =>
+          Math.round(f + (to[k] - f) * t)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')}`;
     };
     for (let frame = 0; frame < count; frame += 1) {
       let dots = '';
@@ -583,10 +735,23 @@ function drawLoader() {
     }
     const out = path.join(tmp, 'loader.gif');
     execFileSync(require('@ffmpeg-installer/ffmpeg').path, [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-framerate', '12', '-i', path.join(tmp, 'f%02d.png'),
-      '-filter_complex', '[0:v]split[a][b];[a]palettegen=reserve_transparent=1:max_colors=32[p];[b][p]paletteuse=dither=none:alpha_threshold=128',
-      '-loop', '0', '-fflags', '+bitexact', '-flags', '+bitexact', out,
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-framerate',
+      '12',
+      '-i',
+      path.join(tmp, 'f%02d.png'),
+      '-filter_complex',
+      '[0:v]split[a][b];[a]palettegen=reserve_transparent=1:max_colors=32[p];[b][p]paletteuse=dither=none:alpha_threshold=128',
+      '-loop',
+      '0',
+      '-fflags',
+      '+bitexact',
+      '-flags',
+      '+bitexact',
+      out,
     ]);
     writeIfChanged(path.join(GIFS, 'loader.gif'), fs.readFileSync(out));
   } finally {

@@ -22,7 +22,19 @@ for (const name of ['EXPO_PUBLIC_GOOGLE_API_KEY', 'EXPO_PUBLIC_CONTACT_EMAIL', '
   if (process.env[name]) buildSettings[name] = process.env[name];
 }
 
-const SOURCES = ['src', 'assets', 'public', 'locales', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'locales',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestSourceTime() {
   let newest = 0;
@@ -49,7 +61,9 @@ function staleReason() {
   try {
     stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
   } catch {
-    return fs.existsSync(path.join(webDir, 'index.html')) ? 'the build was not made by npm start' : 'there is no build yet';
+    return fs.existsSync(path.join(webDir, 'index.html'))
+      ? 'the build was not made by npm start'
+      : 'there is no build yet';
   }
   if (!fs.existsSync(path.join(webDir, 'index.html'))) return 'the build is incomplete';
   if (JSON.stringify(stamp.settings) !== JSON.stringify(buildSettings)) return 'the build settings changed';
@@ -76,7 +90,8 @@ function run(command, args, env) {
     child.on('close', (code, signal) => {
       current = undefined;
       if (code === 0) resolve();
-      else reject(new Error(`${command} ${args.join(' ')} ${signal ? `was killed by ${signal}` : `exited with ${code}`}`));
+      else
+        reject(new Error(`${command} ${args.join(' ')} ${signal ? `was killed by ${signal}` : `exited with ${code}`}`));
     });
   });
 }
@@ -96,10 +111,17 @@ async function build() {
   const sourcesTime = newestSourceTime();
   const started = Date.now();
   // `npx expo export`, run directly so that a stop signal reaches the build (npm exec would not pass it on).
-  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || '.'], buildSettings);
+  await run(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || '.'],
+    buildSettings,
+  );
   // Expo's CLI ends with 0 when stopped by a signal: such a build is not recorded as made.
   if (stopping || !fs.existsSync(path.join(webDir, 'index.html'))) return;
-  fs.writeFileSync(stampFile, JSON.stringify({ settings: buildSettings, sourcesTime, builtAt: new Date().toISOString() }, null, 2));
+  fs.writeFileSync(
+    stampFile,
+    JSON.stringify({ settings: buildSettings, sourcesTime, builtAt: new Date().toISOString() }, null, 2),
+  );
   console.log(`Built the web app in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
 

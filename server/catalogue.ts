@@ -97,7 +97,10 @@ export class Catalogue {
     readonly seed: Seed,
     readonly center: Coordinate,
   ) {
-    this.places = seed.places.map((place) => ({ seed: place, position: offsetPosition(center, place.north_m, place.east_m) }));
+    this.places = seed.places.map((place) => ({
+      seed: place,
+      position: offsetPosition(center, place.north_m, place.east_m),
+    }));
     for (const place of seed.places) {
       for (const video of place.videos) this.videosByKey.set(video.key, { video, place });
     }

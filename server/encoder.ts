@@ -71,21 +71,53 @@ export function estimateStartSeconds(runningRemaining: number[], waitingAhead: n
   return Math.max(0, Math.min(...free));
 }
 
-export function encodeArgs(input: { photo: string; clip: string; clipSeconds: number; track?: string; preset: string; output: string }): string[] {
+export function encodeArgs(input: {
+  photo: string;
+  clip: string;
+  clipSeconds: number;
+  track?: string;
+  preset: string;
+  output: string;
+}): string[] {
   const total = PHOTO_SECONDS + input.clipSeconds;
   // Any photo or clip is cropped to fill the 9:16 frame, so concat always sees equal streams.
   const fit = 'scale=720:1280:force_original_aspect_ratio=increase,crop=720:1280,setsar=1,fps=30,format=yuv420p';
   const audio = input.track ? ['-i', input.track] : ['-f', 'lavfi', '-i', 'anullsrc=r=44100:cl=stereo'];
   return [
     '-y',
-    '-loop', '1', '-framerate', '30', '-t', String(PHOTO_SECONDS), '-i', input.photo,
-    '-i', input.clip,
+    '-loop',
+    '1',
+    '-framerate',
+    '30',
+    '-t',
+    String(PHOTO_SECONDS),
+    '-i',
+    input.photo,
+    '-i',
+    input.clip,
     ...audio,
     '-filter_complex',
     `[0:v]${fit}[p];[1:v]${fit}[c];[p][c]concat=n=2:v=1:a=0[v];[2:a]aresample=44100,aformat=channel_layouts=stereo,apad[a]`,
-    '-map', '[v]', '-map', '[a]', '-t', String(total),
-    '-c:v', 'libx264', '-preset', input.preset, '-crf', '23', '-pix_fmt', 'yuv420p',
-    '-c:a', 'aac', '-b:a', '128k', '-movflags', '+faststart',
+    '-map',
+    '[v]',
+    '-map',
+    '[a]',
+    '-t',
+    String(total),
+    '-c:v',
+    'libx264',
+    '-preset',
+    input.preset,
+    '-crf',
+    '23',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+    '-movflags',
+    '+faststart',
     input.output,
   ];
 }

@@ -26,7 +26,11 @@ function isExecutable(file: string): boolean {
  * packaged file may lack its execute bit: it is set when the file allows it, else (a read-only or
  * foreign-owned node_modules) the binary is copied into `copyDir` with mode 0755.
  */
-export function ensureExecutable(binary: string, copyDir: string, chmod: (file: string, mode: number) => void = fs.chmodSync): string {
+export function ensureExecutable(
+  binary: string,
+  copyDir: string,
+  chmod: (file: string, mode: number) => void = fs.chmodSync,
+): string {
   if (isExecutable(binary)) return binary;
   try {
     chmod(binary, 0o755);
@@ -67,7 +71,14 @@ export interface FfmpegRun {
  * its key=value progress report to stdout and each out_time is passed on, in seconds.
  */
 export function runFfmpeg(args: string[], onProgress?: (outSeconds: number) => void): FfmpegRun {
-  const fullArgs = ['-hide_banner', '-nostdin', '-loglevel', 'error', ...(onProgress ? ['-progress', 'pipe:1', '-nostats'] : []), ...args];
+  const fullArgs = [
+    '-hide_banner',
+    '-nostdin',
+    '-loglevel',
+    'error',
+    ...(onProgress ? ['-progress', 'pipe:1', '-nostats'] : []),
+    ...args,
+  ];
   const child = spawn(ffmpegPath(), fullArgs, { stdio: ['ignore', 'pipe', 'pipe'], shell: false });
   let stderr = '';
   child.stderr?.setEncoding('utf8');
@@ -125,7 +136,9 @@ export function parseMediaInfo(text: string): MediaInfo {
 export function probeMedia(file: string): Promise<MediaInfo> {
   return new Promise((resolve, reject) => {
     // Without an output ffmpeg exits with 1 after printing the input's description.
-    const child = spawn(ffmpegPath(), ['-hide_banner', '-nostdin', '-i', file], { stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(ffmpegPath(), ['-hide_banner', '-nostdin', '-i', file], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
     let stderr = '';
     child.stderr.setEncoding('utf8');
     child.stderr.on('data', (chunk: string) => {

@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   const started = Date.now();
   const server = await startServer(optionsFromEnv());
   const base = server.options.publicUrl ?? server.url;
-  const made = server.mediaMade ? ` (made ${server.mediaMade} media files in ${((Date.now() - started) / 1000).toFixed(1)} s)` : '';
+  const made = server.mediaMade
+    ? ` (made ${server.mediaMade} media files in ${((Date.now() - started) / 1000).toFixed(1)} s)`
+    : '';
   console.log(`Kestrova stand-in services are listening on ${server.options.host}:${server.port}${made}`);
   console.log(`  Open the app:        ${base}/`);
   console.log(`  Demo places and QR:  ${base}/demo`);

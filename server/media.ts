@@ -48,9 +48,25 @@ function videoRecipe(file: string, look: Look, hue: number, seconds: number): Re
   return {
     file,
     args: [
-      '-f', 'lavfi', '-i', source, '-vf', filters, '-t', String(seconds),
-      '-c:v', 'libx264', '-preset', 'ultrafast', '-crf', '30', '-threads', '2',
-      '-movflags', '+faststart', '-an',
+      '-f',
+      'lavfi',
+      '-i',
+      source,
+      '-vf',
+      filters,
+      '-t',
+      String(seconds),
+      '-c:v',
+      'libx264',
+      '-preset',
+      'ultrafast',
+      '-crf',
+      '30',
+      '-threads',
+      '2',
+      '-movflags',
+      '+faststart',
+      '-an',
     ],
   };
 }
@@ -73,8 +89,18 @@ function trackRecipe(file: string, track: SeedTrack): Recipe {
   return {
     file,
     args: [
-      '-f', 'lavfi', '-i', `aevalsrc='${melodyExpression(track)}':s=22050:d=${track.seconds}`,
-      '-ac', '2', '-c:a', 'aac', '-b:a', '96k', '-movflags', '+faststart',
+      '-f',
+      'lavfi',
+      '-i',
+      `aevalsrc='${melodyExpression(track)}':s=22050:d=${track.seconds}`,
+      '-ac',
+      '2',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '96k',
+      '-movflags',
+      '+faststart',
     ],
   };
 }
@@ -83,7 +109,8 @@ export function mediaRecipes(catalogue: Catalogue): Recipe[] {
   const recipes: Recipe[] = [];
   for (const place of catalogue.seed.places) {
     if (place.photo) recipes.push(photoRecipe(mediaPath.photo(place), place.photo.look, place.photo.hue));
-    for (const video of place.videos) recipes.push(videoRecipe(mediaPath.video(video), video.look, video.hue, video.seconds));
+    for (const video of place.videos)
+      recipes.push(videoRecipe(mediaPath.video(video), video.look, video.hue, video.seconds));
   }
   for (const track of catalogue.seed.tracks) recipes.push(trackRecipe(mediaPath.track(track), track));
   return recipes;
@@ -104,7 +131,9 @@ export async function ensureMedia(catalogue: Catalogue, mediaDir: string): Promi
   const manifestFile = path.join(mediaDir, MANIFEST);
   const manifest = readManifest(manifestFile);
   const recipes = mediaRecipes(catalogue);
-  const missing = recipes.filter((recipe) => manifest[recipe.file] !== recipeHash(recipe) || !fs.existsSync(path.join(mediaDir, recipe.file)));
+  const missing = recipes.filter(
+    (recipe) => manifest[recipe.file] !== recipeHash(recipe) || !fs.existsSync(path.join(mediaDir, recipe.file)),
+  );
   if (missing.length === 0) return { made: 0, total: recipes.length };
 
   for (const dir of new Set(missing.map((recipe) => path.dirname(path.join(mediaDir, recipe.file))))) {

@@ -12,10 +12,19 @@ export function pictureAsCameraClip(picture: string, outDir: string): string {
   fs.mkdirSync(outDir, { recursive: true });
   const clip = path.join(outDir, `${path.basename(picture, path.extname(picture))}.y4m`);
   execFileSync(ffmpegPath(), [
-    '-y', '-loglevel', 'error',
-    '-loop', '1', '-i', picture,
-    '-vf', 'scale=480:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
-    '-t', '2', '-r', '10',
+    '-y',
+    '-loglevel',
+    'error',
+    '-loop',
+    '1',
+    '-i',
+    picture,
+    '-vf',
+    'scale=480:480:force_original_aspect_ratio=decrease,pad=640:480:(ow-iw)/2:(oh-ih)/2:white,format=yuv420p',
+    '-t',
+    '2',
+    '-r',
+    '10',
     clip,
   ]);
   return clip;

@@ -16,7 +16,10 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 12): Pro
       });
     await touch('touchStart', from);
     for (let step = 1; step <= steps; step += 1) {
-      await touch('touchMove', { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps });
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      });
       await page.waitForTimeout(16);
     }
     await touch('touchEnd');

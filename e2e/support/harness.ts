@@ -59,7 +59,10 @@ export async function openApp(options: AppRunOptions): Promise<AppRun> {
     ...options.server,
   });
   // Without the fake permission UI and without the permission granted, Chromium refuses the camera.
-  const cameraArgs = ['--use-fake-device-for-media-stream', ...(options.cameraRefused ? [] : ['--use-fake-ui-for-media-stream'])];
+  const cameraArgs = [
+    '--use-fake-device-for-media-stream',
+    ...(options.cameraRefused ? [] : ['--use-fake-ui-for-media-stream']),
+  ];
   if (options.cameraClip) cameraArgs.push(`--use-file-for-fake-video-capture=${await options.cameraClip(server)}`);
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required', ...cameraArgs]);
   const center = server.catalogue.center;
@@ -120,7 +123,9 @@ export function pickPlaces(server: RunningServer) {
   const { catalogue } = server;
   const withDistance = catalogue.places.map((place) => ({ place, metres: distanceFromCenter(server, place) }));
   const near = withDistance.filter((entry) => entry.metres < 900);
-  const protectedFar = withDistance.find((entry) => entry.place.seed.qrcode && entry.metres > 1500 && entry.metres < 5000);
+  const protectedFar = withDistance.find(
+    (entry) => entry.place.seed.qrcode && entry.metres > 1500 && entry.metres < 5000,
+  );
   const openNear = near.find((entry) => !entry.place.seed.qrcode && entry.place.seed.photo);
   if (!openNear || !protectedFar) throw new Error('The seed lacks a near open place or a far protected one');
   return {

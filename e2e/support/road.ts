@@ -84,7 +84,12 @@ export async function markers(page: Page): Promise<{ id: string; near: boolean }
 /** Opens the sheet with its arrow and shows one of its two lists. */
 export async function openSheetTab(run: AppRun, tab: 'around-me' | 'my-lokaris'): Promise<void> {
   const { page } = run;
-  if (!(await page.getByTestId('list-around-me').isVisible().catch(() => false))) {
+  if (
+    !(await page
+      .getByTestId('list-around-me')
+      .isVisible()
+      .catch(() => false))
+  ) {
     await page.getByTestId('sheet-toggle').click();
     await page.getByTestId('list-around-me').waitFor({ timeout: STEP_TIMEOUT });
   }
@@ -113,7 +118,8 @@ export async function waitForPlayingVideo(page: Page, scope: Locator): Promise<v
   const handle = await scope.elementHandle();
   assert.ok(handle, 'no video area');
   await page.waitForFunction(
-    (root) => [...(root as Element).querySelectorAll('video')].some((video) => !video.paused && video.currentTime > 0.2),
+    (root) =>
+      [...(root as Element).querySelectorAll('video')].some((video) => !video.paused && video.currentTime > 0.2),
     handle,
     { timeout: STEP_TIMEOUT },
   );
@@ -144,7 +150,10 @@ export async function takePhotoWithSticker(run: AppRun, text: string): Promise<v
 export async function readAlert(page: Page, timeout = STEP_TIMEOUT): Promise<{ title: string; message: string }> {
   await page.getByTestId('alert').waitFor({ timeout });
   const title = await page.getByTestId('alert-title').innerText();
-  const message = await page.getByTestId('alert-message').innerText().catch(() => '');
+  const message = await page
+    .getByTestId('alert-message')
+    .innerText()
+    .catch(() => '');
   await page.getByTestId('alert-ok').click();
   await page.getByTestId('alert').waitFor({ state: 'detached', timeout });
   return { title, message };

@@ -56,17 +56,31 @@ async function main(): Promise<void> {
       queueLimit: level,
       encoderPreset: values.preset,
     });
-    if (!server.catalogue.findVideo(VIDEO) || !server.catalogue.findTrack(AUDIO)) throw new Error('The seed lacks the standard Tovi media');
+    if (!server.catalogue.findVideo(VIDEO) || !server.catalogue.findTrack(AUDIO))
+      throw new Error('The seed lacks the standard Tovi media');
     try {
       for (let round = 0; round < rounds; round++) {
         const started = Date.now();
-        const query = new URLSearchParams({ video: VIDEO, audio: AUDIO, email: '', text: '', size: '100', fontcolor: 'FFFFFF', placeId: '1', lang: 'en' });
+        const query = new URLSearchParams({
+          video: VIDEO,
+          audio: AUDIO,
+          email: '',
+          text: '',
+          size: '100',
+          fontcolor: 'FFFFFF',
+          placeId: '1',
+          lang: 'en',
+        });
         const ids = await Promise.all(
           Array.from({ length: level }, async () => {
             const form = new FormData();
             form.append('frontImages', new Blob([photo], { type: 'image/jpeg' }), 'intro.jpg');
-            const response = await fetch(`${server.url}/video/encode?${query.toString()}`, { method: 'POST', body: form });
-            if (response.status !== 200) throw new Error(`encode answered ${response.status}: ${await response.text()}`);
+            const response = await fetch(`${server.url}/video/encode?${query.toString()}`, {
+              method: 'POST',
+              body: form,
+            });
+            if (response.status !== 200)
+              throw new Error(`encode answered ${response.status}: ${await response.text()}`);
             return ((await response.json()) as { value: { id: string } }).value.id;
           }),
         );
@@ -75,7 +89,9 @@ async function main(): Promise<void> {
         const jobs = ids.map((id) => server.encoder.get(id));
         const failed = jobs.find((job) => job?.status !== 'done');
         if (failed) throw new Error(`A job failed: ${failed?.error ?? 'unknown'}`);
-        const ratios = jobs.map((job) => (Date.parse(job!.finishedAt!) - Date.parse(job!.startedAt!)) / 1000 / job!.durationSeconds);
+        const ratios = jobs.map(
+          (job) => (Date.parse(job!.finishedAt!) - Date.parse(job!.startedAt!)) / 1000 / job!.durationSeconds,
+        );
         results.push({ level, timing: { ratios, wallSeconds, outputSeconds: jobs[0]!.durationSeconds } });
       }
     } finally {
@@ -84,7 +100,9 @@ async function main(): Promise<void> {
   }
   fs.rmSync(work, { recursive: true, force: true });
 
-  console.log(`Stand-in encoder, preset ${values.preset}, ${os.availableParallelism()} CPUs, ${rounds} round(s) per line`);
+  console.log(
+    `Stand-in encoder, preset ${values.preset}, ${os.availableParallelism()} CPUs, ${rounds} round(s) per line`,
+  );
   console.log('A ratio of 0.5 means a 6 s Tovi takes 3 s to encode.\n');
   console.log('jobs at once | encode time / duration (median, worst) | wall time per round | videos per minute');
   for (const level of levels) {
@@ -92,7 +110,9 @@ async function main(): Promise<void> {
     const ratios = lines.flatMap((timing) => timing.ratios);
     const wall = median(lines.map((timing) => timing.wallSeconds));
     console.log(
-      `${String(level).padStart(12)} | ${median(ratios).toFixed(2).padStart(20)}, ${Math.max(...ratios).toFixed(2).padEnd(15)} | ${`${wall.toFixed(1)} s`.padStart(19)} | ${((60 * level) / wall).toFixed(1).padStart(17)}`,
+      `${String(level).padStart(12)} | ${median(ratios).toFixed(2).padStart(20)}, ${Math.max(...ratios)
+        .toFixed(2)
+        .padEnd(15)} | ${`${wall.toFixed(1)} s`.padStart(19)} | ${((60 * level) / wall).toFixed(1).padStart(17)}`,
     );
   }
 }

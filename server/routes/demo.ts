@@ -60,7 +60,8 @@ ${rows}
   /** Switches the encoder between "normal", "refuse" and "hold" while the server runs, for the browser tests. */
   app.post('/demo/encode-mode', async (request) => {
     const mode = (request.body as Record<string, unknown> | null | undefined)?.mode;
-    if (!isEncodeMode(mode)) throw new ApiFailure(400, 'INVALID_ENCODE_MODE', `The mode must be one of ${ENCODE_MODES.join(', ')}`);
+    if (!isEncodeMode(mode))
+      throw new ApiFailure(400, 'INVALID_ENCODE_MODE', `The mode must be one of ${ENCODE_MODES.join(', ')}`);
     context.setEncodeMode(mode);
     return { success: true, mode };
   });

@@ -16,7 +16,11 @@ export function mapsRoutes(app: FastifyInstance, context: ServerContext): void {
     if (!point) {
       const message = `"latlng" must be two decimal numbers in degrees separated by a comma, got "${latlng}"`;
       // Google's own refusal fields, beside the common error form.
-      throw new ApiFailure(400, 'INVALID_LATLNG', message, { results: [], status: 'INVALID_REQUEST', error_message: message });
+      throw new ApiFailure(400, 'INVALID_LATLNG', message, {
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: message,
+      });
     }
     const nearest = context.catalogue.nearestPlace(point);
     if (!nearest || nearest.distance > STREET_RADIUS_M) return { results: [], status: 'ZERO_RESULTS' };

@@ -22,7 +22,12 @@ const NOT_BUILT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-
 export async function staticRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { webDir } = context.options;
   await app.register(fastifyStatic, { root: webDir, prefix: '/', acceptRanges: true });
-  await app.register(fastifyStatic, { root: context.mediaDir, prefix: '/media/', decorateReply: false, acceptRanges: true });
+  await app.register(fastifyStatic, {
+    root: context.mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    acceptRanges: true,
+  });
   await app.register(fastifyStatic, {
     root: path.join(context.options.dataDir, 'videos'),
     prefix: `/media/${RESULTS_PREFIX}/`,
@@ -33,7 +38,10 @@ export async function staticRoutes(app: FastifyInstance, context: ServerContext)
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
-    const pageRoute = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATH.test(pathname) && !lastSegment.includes('.');
+    const pageRoute =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PATH.test(pathname) &&
+      !lastSegment.includes('.');
     if (pageRoute) {
       if (fs.existsSync(path.join(webDir, 'index.html'))) return reply.sendFile('index.html', webDir);
       return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);

@@ -29,7 +29,8 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
     if (code === 'FST_FILES_LIMIT') throw new ApiFailure(413, 'TOO_MANY_FILES', 'Send one photo only');
     throw error;
   }
-  if (!photo || photo.length === 0) throw new ApiFailure(400, 'MISSING_IMAGE', 'The "frontImages" part with the photo is missing');
+  if (!photo || photo.length === 0)
+    throw new ApiFailure(400, 'MISSING_IMAGE', 'The "frontImages" part with the photo is missing');
   if (!isJpeg(photo)) throw new ApiFailure(415, 'NOT_JPEG', 'The photo must be a JPEG image');
   return photo;
 }
@@ -39,7 +40,8 @@ export function videoRoutes(app: FastifyInstance, context: ServerContext): void 
   const { catalogue, encoder } = context;
 
   app.post('/video/encode', async (request) => {
-    if (context.encodeMode() === 'refuse') throw new ApiFailure(503, 'ENCODER_UNAVAILABLE', 'The encoder takes no jobs at the moment');
+    if (context.encodeMode() === 'refuse')
+      throw new ApiFailure(503, 'ENCODER_UNAVAILABLE', 'The encoder takes no jobs at the moment');
     // Keys are only looked up in the catalogue; they never name a file.
     const videoKey = queryText(request, 'video') ?? '';
     if (!catalogue.findVideo(videoKey)) throw new ApiFailure(400, 'UNKNOWN_VIDEO', `Unknown video key "${videoKey}"`);
@@ -47,7 +49,8 @@ export function videoRoutes(app: FastifyInstance, context: ServerContext): void 
     if (audioKey === undefined && (request.query as Record<string, unknown>).audio !== undefined) {
       throw new ApiFailure(400, 'UNKNOWN_AUDIO', 'Give one audio key');
     }
-    if (audioKey && !catalogue.findTrack(audioKey)) throw new ApiFailure(400, 'UNKNOWN_AUDIO', `Unknown audio key "${audioKey}"`);
+    if (audioKey && !catalogue.findTrack(audioKey))
+      throw new ApiFailure(400, 'UNKNOWN_AUDIO', `Unknown audio key "${audioKey}"`);
     const placeId = queryText(request, 'placeId');
     if (!placeId) throw new ApiFailure(400, 'MISSING_PLACE_ID', 'A place id is required');
     if (!catalogue.findPlace(placeId)) throw new ApiFailure(404, 'UNKNOWN_PLACE', `No place has the id "${placeId}"`);

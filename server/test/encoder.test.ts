@@ -5,7 +5,15 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ffmpegPath, probeMedia } from '../ffmpeg';
-import { type EncodeAnswerBody, type JobProgressBody, samplePhoto, startTestServer, submitJob, temporaryDir, waitForJob } from './helpers';
+import {
+  type EncodeAnswerBody,
+  type JobProgressBody,
+  samplePhoto,
+  startTestServer,
+  submitJob,
+  temporaryDir,
+  waitForJob,
+} from './helpers';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -23,13 +31,29 @@ function runCapture(args: string[]): Promise<{ stdout: Buffer; stderr: string }>
     child.stderr.setEncoding('utf8');
     child.stderr.on('data', (chunk: string) => (stderr += chunk));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve({ stdout: Buffer.concat(out), stderr }) : reject(new Error(stderr.slice(-2000)))));
+    child.on('close', (code) =>
+      code === 0 ? resolve({ stdout: Buffer.concat(out), stderr }) : reject(new Error(stderr.slice(-2000))),
+    );
   });
 }
 
 /** The mean colour of the frame shown at `seconds`. */
 async function colourAt(file: string, seconds: number): Promise<[number, number, number]> {
-  const { stdout } = await runCapture(['-ss', String(seconds), '-i', file, '-frames:v', '1', '-vf', 'scale=1:1:flags=area', '-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1']);
+  const { stdout } = await runCapture([
+    '-ss',
+    String(seconds),
+    '-i',
+    file,
+    '-frames:v',
+    '1',
+    '-vf',
+    'scale=1:1:flags=area',
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    'pipe:1',
+  ]);
   return [stdout[0], stdout[1], stdout[2]];
 }
 
@@ -81,13 +105,23 @@ describe('encoding a Tovi', () => {
   after(() => server.close());
 
   it('makes a playable 720x1280 H.264/AAC MP4: the photo for two seconds, then the clip, with the track', async () => {
-    const answer = await submitJob(server.url, { video: VIDEO, audio: await firstTrackKey(server.url), photo: await samplePhoto(RED) });
+    const answer = await submitJob(server.url, {
+      video: VIDEO,
+      audio: await firstTrackKey(server.url),
+      photo: await samplePhoto(RED),
+    });
     assertTaken(answer, server.url);
     assert.equal(answer.value.estimateWaitingBeforeHandle, 0, 'an idle encoder starts at once');
 
     const { seen, last } = await waitForJob(server.url, answer.value.id);
     assert.ok(seen[0] < 100, 'not done at the first poll');
-    assert.ok(seen.every((value, index) => Number.isInteger(value) && value >= 0 && value <= 100 && (index === 0 || value >= seen[index - 1])), `progress ${seen.join(',')}`);
+    assert.ok(
+      seen.every(
+        (value, index) =>
+          Number.isInteger(value) && value >= 0 && value <= 100 && (index === 0 || value >= seen[index - 1]),
+      ),
+      `progress ${seen.join(',')}`,
+    );
     assert.equal(last.progress, 100);
     assert.equal(last.status, 'done');
     assert.equal(last.data.videoUrl, answer.value.videoUrl);
@@ -131,7 +165,10 @@ describe('a busy encoder', () => {
       assert.match(third.value.videoUrl, new RegExp(`^${server.url}/media/tovi/${third.value.id}\\.mp4$`));
 
       const queued = await getJob(server.url, third.value.id);
-      assert.deepEqual({ progress: queued.progress, status: queued.status, videoUrl: queued.data.videoUrl }, { progress: 0, status: 'queued', videoUrl: null });
+      assert.deepEqual(
+        { progress: queued.progress, status: queued.status, videoUrl: queued.data.videoUrl },
+        { progress: 0, status: 'queued', videoUrl: null },
+      );
       assert.equal((await fetch(third.value.videoUrl)).status, 404, 'not there before it is made');
 
       await server.encoder.idle();
@@ -152,7 +189,10 @@ describe('encode modes for the browser tests', () => {
       assertTaken(answer, server.url);
       for (let poll = 0; poll < 4; poll++) {
         const job = await getJob(server.url, answer.value.id);
-        assert.deepEqual({ progress: job.progress, status: job.status, videoUrl: job.data.videoUrl }, { progress: 0, status: 'queued', videoUrl: null });
+        assert.deepEqual(
+          { progress: job.progress, status: job.status, videoUrl: job.data.videoUrl },
+          { progress: 0, status: 'queued', videoUrl: null },
+        );
         await new Promise((resolve) => setTimeout(resolve, 150));
       }
       assert.deepEqual(await (await fetch(`${server.url}/demo/encode-mode`)).json(), { success: true, mode: 'hold' });
@@ -181,7 +221,11 @@ describe('encode modes for the browser tests', () => {
       assert.equal(body.errors[0].code, 'ENCODER_UNAVAILABLE');
       assert.equal(server.encoder.pending, 0);
 
-      const bad = await fetch(`${server.url}/demo/encode-mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"mode":"fast"}' });
+      const bad = await fetch(`${server.url}/demo/encode-mode`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"mode":"fast"}',
+      });
       assert.equal(bad.status, 400);
       assert.equal(((await bad.json()) as { errors: { code: string }[] }).errors[0].code, 'INVALID_ENCODE_MODE');
     } finally {

@@ -11,7 +11,13 @@ type Server = Awaited<ReturnType<typeof startTestServer>>;
 /** Every file of the data folder with a hash of its content. */
 function snapshot(dir: string): Record<string, string> {
   return Object.fromEntries(
-    listFiles(dir).map((file) => [file, crypto.createHash('sha1').update(fs.readFileSync(path.join(dir, file))).digest('hex')]),
+    listFiles(dir).map((file) => [
+      file,
+      crypto
+        .createHash('sha1')
+        .update(fs.readFileSync(path.join(dir, file)))
+        .digest('hex'),
+    ]),
   );
 }
 
@@ -32,28 +38,83 @@ const jpegForm = async (field = 'frontImages') => photoForm(await samplePhoto(),
 const video = 'lokari-1/fountain-dawn';
 
 const cases: Case[] = [
-  { name: 'unknown video key', status: 400, code: 'UNKNOWN_VIDEO', request: (b) => postPhoto(encodeUrl(b, { video: 'lokari-1/none' }), jpegForm()) },
-  { name: 'video key shaped as a path', status: 400, code: 'UNKNOWN_VIDEO', request: (b) => postPhoto(encodeUrl(b, { video: '../../seed.json' }), jpegForm()) },
-  { name: 'media file name given as video', status: 400, code: 'UNKNOWN_VIDEO', request: (b) => postPhoto(encodeUrl(b, { video: 'videos/101.mp4' }), jpegForm()) },
-  { name: 'no video key', status: 400, code: 'UNKNOWN_VIDEO', request: (b) => postPhoto(`${b}/video/encode?audio=`, jpegForm()) },
-  { name: 'unknown audio key', status: 400, code: 'UNKNOWN_AUDIO', request: (b) => postPhoto(encodeUrl(b, { video, audio: 'music/none' }), jpegForm()) },
-  { name: 'media file name given as audio', status: 400, code: 'UNKNOWN_AUDIO', request: (b) => postPhoto(encodeUrl(b, { video, audio: 'music/1.m4a' }), jpegForm()) },
-  { name: 'unknown place id', status: 404, code: 'UNKNOWN_PLACE', request: (b) => postPhoto(encodeUrl(b, { video, placeId: 999 }), jpegForm()) },
+  {
+    name: 'unknown video key',
+    status: 400,
+    code: 'UNKNOWN_VIDEO',
+    request: (b) => postPhoto(encodeUrl(b, { video: 'lokari-1/none' }), jpegForm()),
+  },
+  {
+    name: 'video key shaped as a path',
+    status: 400,
+    code: 'UNKNOWN_VIDEO',
+    request: (b) => postPhoto(encodeUrl(b, { video: '../../seed.json' }), jpegForm()),
+  },
+  {
+    name: 'media file name given as video',
+    status: 400,
+    code: 'UNKNOWN_VIDEO',
+    request: (b) => postPhoto(encodeUrl(b, { video: 'videos/101.mp4' }), jpegForm()),
+  },
+  {
+    name: 'no video key',
+    status: 400,
+    code: 'UNKNOWN_VIDEO',
+    request: (b) => postPhoto(`${b}/video/encode?audio=`, jpegForm()),
+  },
+  {
+    name: 'unknown audio key',
+    status: 400,
+    code: 'UNKNOWN_AUDIO',
+    request: (b) => postPhoto(encodeUrl(b, { video, audio: 'music/none' }), jpegForm()),
+  },
+  {
+    name: 'media file name given as audio',
+    status: 400,
+    code: 'UNKNOWN_AUDIO',
+    request: (b) => postPhoto(encodeUrl(b, { video, audio: 'music/1.m4a' }), jpegForm()),
+  },
+  {
+    name: 'unknown place id',
+    status: 404,
+    code: 'UNKNOWN_PLACE',
+    request: (b) => postPhoto(encodeUrl(b, { video, placeId: 999 }), jpegForm()),
+  },
   {
     name: 'no place id',
     status: 400,
     code: 'MISSING_PLACE_ID',
-    request: (b) => postPhoto(`${b}/video/encode?video=${encodeURIComponent(video)}&audio=&email=&text=&size=100&fontcolor=FFFFFF&lang=en`, jpegForm()),
+    request: (b) =>
+      postPhoto(
+        `${b}/video/encode?video=${encodeURIComponent(video)}&audio=&email=&text=&size=100&fontcolor=FFFFFF&lang=en`,
+        jpegForm(),
+      ),
   },
-  { name: 'photo under another part name', status: 400, code: 'MISSING_IMAGE', request: (b) => postPhoto(encodeUrl(b, { video }), jpegForm('photo')) },
+  {
+    name: 'photo under another part name',
+    status: 400,
+    code: 'MISSING_IMAGE',
+    request: (b) => postPhoto(encodeUrl(b, { video }), jpegForm('photo')),
+  },
   {
     name: 'no multipart body',
     status: 400,
     code: 'MISSING_IMAGE',
-    request: (b) => fetch(encodeUrl(b, { video }), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }),
+    request: (b) =>
+      fetch(encodeUrl(b, { video }), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }),
   },
-  { name: 'empty photo', status: 400, code: 'MISSING_IMAGE', request: (b) => postPhoto(encodeUrl(b, { video }), photoForm(Buffer.alloc(0))) },
-  { name: 'PNG sent as JPEG', status: 415, code: 'NOT_JPEG', request: (b) => postPhoto(encodeUrl(b, { video }), photoForm(PNG_BYTES)) },
+  {
+    name: 'empty photo',
+    status: 400,
+    code: 'MISSING_IMAGE',
+    request: (b) => postPhoto(encodeUrl(b, { video }), photoForm(Buffer.alloc(0))),
+  },
+  {
+    name: 'PNG sent as JPEG',
+    status: 415,
+    code: 'NOT_JPEG',
+    request: (b) => postPhoto(encodeUrl(b, { video }), photoForm(PNG_BYTES)),
+  },
   {
     name: 'photo over 10 MB',
     status: 413,
@@ -64,39 +125,62 @@ const cases: Case[] = [
       return postPhoto(encodeUrl(b, { video }), photoForm(big));
     },
   },
-  { name: 'unknown job id', status: 404, code: 'UNKNOWN_JOB', request: (b) => fetch(`${b}/video/get-job?id=0123456789abcdef`) },
+  {
+    name: 'unknown job id',
+    status: 404,
+    code: 'UNKNOWN_JOB',
+    request: (b) => fetch(`${b}/video/get-job?id=0123456789abcdef`),
+  },
   { name: 'no job id', status: 400, code: 'MISSING_JOB_ID', request: (b) => fetch(`${b}/video/get-job`) },
-  ...['abc', '46.8', '46.8;2.3', '91,2.3', '46.8,181', '46.8,2.3,1', ''].map(
-    (latlng): Case => ({
-      name: `malformed latlng "${latlng}"`,
-      status: 400,
-      code: 'INVALID_LATLNG',
-      request: (b) => fetch(`${b}/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=k`),
-    }),
-  ),
+  ...['abc', '46.8', '46.8;2.3', '91,2.3', '46.8,181', '46.8,2.3,1', ''].map((latlng): Case => ({
+    name: `malformed latlng "${latlng}"`,
+    status: 400,
+    code: 'INVALID_LATLNG',
+    request: (b) => fetch(`${b}/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=k`),
+  })),
   ...[JSON.stringify({ type: 'share_twitter' }), JSON.stringify({}), JSON.stringify({ type: ['share_whatsapp'] })].map(
     (body): Case => ({
       name: `count with body ${body}`,
       status: 400,
       code: 'INVALID_SHARE_TYPE',
-      request: (b) => fetch(`${b}/web-api/place/12/count`, { method: 'POST', headers: { 'content-type': 'application/json' }, body }),
+      request: (b) =>
+        fetch(`${b}/web-api/place/12/count`, { method: 'POST', headers: { 'content-type': 'application/json' }, body }),
     }),
   ),
   {
     name: 'count with a body that is not JSON',
     status: 400,
     code: 'FST_ERR_CTP_INVALID_JSON_BODY',
-    request: (b) => fetch(`${b}/web-api/place/12/count`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{type:' }),
+    request: (b) =>
+      fetch(`${b}/web-api/place/12/count`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{type:',
+      }),
   },
   {
     name: 'count for an unknown place',
     status: 404,
     code: 'UNKNOWN_PLACE',
     request: (b) =>
-      fetch(`${b}/web-api/place/999/count`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type: 'share_whatsapp' }) }),
+      fetch(`${b}/web-api/place/999/count`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ type: 'share_whatsapp' }),
+      }),
   },
-  { name: 'videos of an unknown place', status: 404, code: 'UNKNOWN_PLACE', request: (b) => fetch(`${b}/web-api/video?place_id=999`) },
-  { name: 'videos without a place id', status: 400, code: 'MISSING_PLACE_ID', request: (b) => fetch(`${b}/web-api/video`) },
+  {
+    name: 'videos of an unknown place',
+    status: 404,
+    code: 'UNKNOWN_PLACE',
+    request: (b) => fetch(`${b}/web-api/video?place_id=999`),
+  },
+  {
+    name: 'videos without a place id',
+    status: 400,
+    code: 'MISSING_PLACE_ID',
+    request: (b) => fetch(`${b}/web-api/video`),
+  },
 ];
 
 describe('bad input is refused with the error form and writes nothing', () => {
@@ -121,8 +205,11 @@ describe('bad input is refused with the error form and writes nothing', () => {
     });
   }
 
-  it('keeps Google\'s refusal fields on a malformed latlng', async () => {
-    const body = (await (await fetch(`${server.url}/maps/api/geocode/json?latlng=x`)).json()) as { status: string; results: unknown[] };
+  it("keeps Google's refusal fields on a malformed latlng", async () => {
+    const body = (await (await fetch(`${server.url}/maps/api/geocode/json?latlng=x`)).json()) as {
+      status: string;
+      results: unknown[];
+    };
     assert.equal(body.status, 'INVALID_REQUEST');
     assert.deepEqual(body.results, []);
   });

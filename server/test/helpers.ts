@@ -22,7 +22,14 @@ export const TEST_CACHE_DIR = path.join(os.tmpdir(), 'kestrova-test-cache');
 /** A fresh data folder per server; the catalogue media cache is shared and made once. */
 export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer & { dataDir: string }> {
   const dataDir = options.dataDir ?? temporaryDir('kestrova-data-');
-  const server = await startServer({ port: 0, encoderPreset: 'ultrafast', webDir: webFixture(), cacheDir: TEST_CACHE_DIR, ...options, dataDir });
+  const server = await startServer({
+    port: 0,
+    encoderPreset: 'ultrafast',
+    webDir: webFixture(),
+    cacheDir: TEST_CACHE_DIR,
+    ...options,
+    dataDir,
+  });
   return Object.assign(server, { dataDir });
 }
 
@@ -32,7 +39,10 @@ let webDir: string | undefined;
 function webFixture(): string {
   if (webDir) return webDir;
   webDir = temporaryDir('kestrova-web-');
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kestrova</title><div id="root">app shell</div>');
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    '<!doctype html><title>Kestrova</title><div id="root">app shell</div>',
+  );
   return webDir;
 }
 
@@ -85,7 +95,10 @@ export async function submitJob(
   base: string,
   params: { video: string; audio?: string; placeId?: string | number; photo?: Buffer },
 ): Promise<EncodeAnswerBody> {
-  const response = await fetch(encodeUrl(base, params), { method: 'POST', body: photoForm(params.photo ?? (await samplePhoto())) });
+  const response = await fetch(encodeUrl(base, params), {
+    method: 'POST',
+    body: photoForm(params.photo ?? (await samplePhoto())),
+  });
   if (response.status !== 200) throw new Error(`encode answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as EncodeAnswerBody;
 }
@@ -97,7 +110,11 @@ export interface JobProgressBody {
 }
 
 /** Polls get-job until 100; returns every progress seen and the last answer. */
-export async function waitForJob(base: string, id: string, timeoutMs = 30_000): Promise<{ seen: number[]; last: JobProgressBody }> {
+export async function waitForJob(
+  base: string,
+  id: string,
+  timeoutMs = 30_000,
+): Promise<{ seen: number[]; last: JobProgressBody }> {
   const seen: number[] = [];
   const deadline = Date.now() + timeoutMs;
   for (;;) {

@@ -27,7 +27,11 @@ interface PlaceBody {
 }
 
 /** A raw request, so the path reaches the server exactly as written (fetch would normalise ".."). */
-function rawGet(port: number, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+function rawGet(
+  port: number,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const request = http.get({ host: '127.0.0.1', port, path: rawPath, headers }, (response) => {
       let body = '';
@@ -58,14 +62,27 @@ describe('backend web API', () => {
       assert.ok(place.number_of_videos >= 1 && place.number_of_videos <= 4);
       if (place.main_photo_url) assert.match(place.main_photo_url, new RegExp(`^${server.url}/media/`));
     }
-    assert.ok(places.some((place) => typeof place.id === 'number') && places.some((place) => typeof place.id === 'string'));
-    assert.ok(places.some((place) => !place.main_photo_url), 'some places have no photo');
+    assert.ok(
+      places.some((place) => typeof place.id === 'number') && places.some((place) => typeof place.id === 'string'),
+    );
+    assert.ok(
+      places.some((place) => !place.main_photo_url),
+      'some places have no photo',
+    );
     assert.equal(places.filter((place) => place.qrcode).length, 3, 'three protected places');
 
-    const distances = places.map((place) => distanceMetres(DEFAULT_CENTER, { lat: Number(place.lat), lng: Number(place.lng) }));
+    const distances = places.map((place) =>
+      distanceMetres(DEFAULT_CENTER, { lat: Number(place.lat), lng: Number(place.lng) }),
+    );
     assert.ok(distances.filter((d) => d < 1000).length >= 4, 'at least four within 1 km');
-    assert.ok(distances.some((d) => d > 2000 && d < 10_000), 'some a few km away');
-    assert.ok(distances.some((d) => d > 50_000), 'some far away');
+    assert.ok(
+      distances.some((d) => d > 2000 && d < 10_000),
+      'some a few km away',
+    );
+    assert.ok(
+      distances.some((d) => d > 50_000),
+      'some far away',
+    );
   });
 
   it('serves each place photo as a JPEG', async () => {
@@ -92,9 +109,9 @@ describe('backend web API', () => {
   });
 
   it('lists five music tracks with non-zero ids, names and artists', async () => {
-    const { body } = await getJson<{ values: { id: number; object_key: string; object_url: string; name: string; artist: string }[] }>(
-      `${server.url}/web-api/music/getAll`,
-    );
+    const { body } = await getJson<{
+      values: { id: number; object_key: string; object_url: string; name: string; artist: string }[];
+    }>(`${server.url}/web-api/music/getAll`);
     assert.equal(body.values.length, 5);
     for (const track of body.values) {
       assert.ok(Number.isInteger(track.id) && track.id !== 0);
@@ -119,25 +136,33 @@ describe('backend web API', () => {
     assert.deepEqual(body, { '12': { share_whatsapp: 2 }, 'belvedere-nord': { share_facebook: 1 } });
   });
 
-  it('answers the street near a place in Google\'s shape, and nothing far away', async () => {
+  it("answers the street near a place in Google's shape, and nothing far away", async () => {
     const { body } = await getJson<{ status: string; results: { address_components: { short_name: string }[] }[] }>(
       `${server.url}/maps/api/geocode/json?latlng=${DEFAULT_CENTER.lat},${DEFAULT_CENTER.lng}&key=test`,
     );
     assert.equal(body.status, 'OK');
     assert.equal(body.results[0].address_components[1].short_name, 'Rue des Tilleuls');
-    const far = await getJson<{ status: string; results: unknown[] }>(`${server.url}/maps/api/geocode/json?latlng=-33.9,18.4&key=test`);
+    const far = await getJson<{ status: string; results: unknown[] }>(
+      `${server.url}/maps/api/geocode/json?latlng=-33.9,18.4&key=test`,
+    );
     assert.deepEqual(far.body, { results: [], status: 'ZERO_RESULTS' });
   });
 
   it('allows cross-origin calls from the development web app', async () => {
-    const { headers } = await getJson(`${server.url}/web-api/music/getAll`, { headers: { origin: 'http://localhost:8081' } });
+    const { headers } = await getJson(`${server.url}/web-api/music/getAll`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
   it('answers the preflight of a JSON post from another origin', async () => {
     const response = await fetch(`${server.url}/web-api/place/12/count`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -160,7 +185,9 @@ describe('settings', () => {
       const { body } = await getJson<{ values: PlaceBody[] }>(`${server.url}/web-api/place/allPlaces`);
       const first = body.values.find((place) => place.main_photo_url) as PlaceBody;
       assert.match(first.main_photo_url as string, /^http:\/\/10\.0\.0\.5:9000\/media\/photos\//);
-      const near = body.values.filter((place) => distanceMetres(center, { lat: Number(place.lat), lng: Number(place.lng) }) < 1000);
+      const near = body.values.filter(
+        (place) => distanceMetres(center, { lat: Number(place.lat), lng: Number(place.lng) }) < 1000,
+      );
       assert.ok(near.length >= 4);
     } finally {
       await server.close();

@@ -53,9 +53,24 @@ describe('an error status is normalised', () => {
   const emptyInner = { success: false, errors: [{ message: { message: '' }, code: 5 }] };
 
   test.each([
-    ['a text message', 400, { json: { success: false, errors: [{ message: 'Bad key', code: 'E12' }] } }, { message: 'Bad key', code: 'E12', success: false }],
-    ['a record message', 422, { json: { success: false, errors: [{ message: { message: 'Inner' }, code: 7 }, { message: 'second' }] } }, { message: 'Inner', code: 7, success: false }],
-    ['a record message with an empty inner message', 422, { json: emptyInner }, { message: { message: '' }, code: 5, success: false }],
+    [
+      'a text message',
+      400,
+      { json: { success: false, errors: [{ message: 'Bad key', code: 'E12' }] } },
+      { message: 'Bad key', code: 'E12', success: false },
+    ],
+    [
+      'a record message',
+      422,
+      { json: { success: false, errors: [{ message: { message: 'Inner' }, code: 7 }, { message: 'second' }] } },
+      { message: 'Inner', code: 7, success: false },
+    ],
+    [
+      'a record message with an empty inner message',
+      422,
+      { json: emptyInner },
+      { message: { message: '' }, code: 5, success: false },
+    ],
     ['an empty errors list', 400, { json: emptyErrors }, emptyErrors],
     ['success true', 409, { json: successTrue }, successTrue],
     ['no errors field', 500, { json: noErrors }, noErrors],
@@ -130,7 +145,10 @@ describe('request forms', () => {
     const first = await ApiService.getHeader();
     first.Authorization = 'leaked';
     expect(await ApiService.getHeader()).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
-    expect(await ApiService.getHeaderFormData()).toEqual({ Accept: 'application/json', 'Content-Type': 'multipart/form-data' });
+    expect(await ApiService.getHeaderFormData()).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'multipart/form-data',
+    });
   });
 
   test('uploadFile posts one JPEG part "frontImages" named "intro.jpg" with the multipart boundary', async () => {
@@ -151,9 +169,9 @@ describe('request forms', () => {
 
   test('an upload whose photo cannot be read fails before anything is sent', async () => {
     server.handle((request) => (request.url === '/missing.jpg' ? { status: 404, raw: '' } : { json: {} }));
-    await expect(ApiService.uploadFile(`${server.origin}/missing.jpg`, `${server.origin}/video/encode`)).rejects.toThrow(
-      'status 404',
-    );
+    await expect(
+      ApiService.uploadFile(`${server.origin}/missing.jpg`, `${server.origin}/video/encode`),
+    ).rejects.toThrow('status 404');
     expect(server.requests.map((request) => request.url)).toEqual(['/missing.jpg']);
   });
 });

@@ -35,7 +35,10 @@ export interface ApiClientOptions {
  * Builds a client of the app's shape. The app makes one with the defaults; tests make their own,
  * e.g. with a short time-out, and install it with `ApiService.useClient`.
  */
-export function createApiClient({ baseURL = BASE_URL, timeout = REQUEST_TIMEOUT_MS }: ApiClientOptions = {}): AxiosInstance {
+export function createApiClient({
+  baseURL = BASE_URL,
+  timeout = REQUEST_TIMEOUT_MS,
+}: ApiClientOptions = {}): AxiosInstance {
   // No retry and no response hook: answers and failures reach handleError as the client gives them.
   return axios.create({ baseURL, timeout });
 }

@@ -47,7 +47,12 @@ export class AppApi extends ApiService {
   }
 
   /** Uploads the photo and starts the encode job; `musicKey` is empty for no music. */
-  static async createVideo(videoKey: string, musicKey: string, placeId: PlaceId, photoPath: string): Promise<EncodeAnswer> {
+  static async createVideo(
+    videoKey: string,
+    musicKey: string,
+    placeId: PlaceId,
+    photoPath: string,
+  ): Promise<EncodeAnswer> {
     const { data } = await ApiService.uploadFile<EncodeAnswer>(photoPath, encodeUrl(videoKey, musicKey, placeId));
     return data;
   }

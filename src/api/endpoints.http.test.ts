@@ -87,7 +87,9 @@ describe('createVideo', () => {
     await AppApi.createVideo(videoKey, musicKey, placeId, photo);
     const [request] = server.requests;
     expect(request.method).toBe('POST');
-    expect(request.url).toBe(`/video/encode?${start}&email=${email}&text=&size=100&fontcolor=FFFFFF&placeId=12&lang=fr`);
+    expect(request.url).toBe(
+      `/video/encode?${start}&email=${email}&text=&size=100&fontcolor=FFFFFF&placeId=12&lang=fr`,
+    );
   });
 
   test('a text place id is encoded', async () => {

@@ -77,7 +77,9 @@ afterAll(async () => {
 });
 
 /** Polls as the progress screen does (faster), until the job reports 100. */
-async function waitUntilDone(jobId: string | number): Promise<{ progress?: unknown; data?: { videoUrl?: string } | null }> {
+async function waitUntilDone(
+  jobId: string | number,
+): Promise<{ progress?: unknown; data?: { videoUrl?: string } | null }> {
   const deadline = Date.now() + 60_000;
   for (;;) {
     const answer = await AppApi.getProgressVideo(jobId);
@@ -138,23 +140,28 @@ describe('the records of the stand-in services', () => {
   test.each([
     ['a track', 0],
     ['no music', -1],
-  ])('an encode job with %s is taken and followed to its video', async (_case, trackIndex) => {
-    const place = places.find((candidate) => typeof candidate.id === 'string' && candidate.main_photo_url) ?? places[0];
-    const photo = place.main_photo_url || places.find((candidate) => candidate.main_photo_url)!.main_photo_url!;
-    const [video] = await AppApi.getVideosByPlaceId(place.id);
-    const musicKey = trackIndex < 0 ? '' : tracks[trackIndex].object_key;
+  ])(
+    'an encode job with %s is taken and followed to its video',
+    async (_case, trackIndex) => {
+      const place =
+        places.find((candidate) => typeof candidate.id === 'string' && candidate.main_photo_url) ?? places[0];
+      const photo = place.main_photo_url || places.find((candidate) => candidate.main_photo_url)!.main_photo_url!;
+      const [video] = await AppApi.getVideosByPlaceId(place.id);
+      const musicKey = trackIndex < 0 ? '' : tracks[trackIndex].object_key;
 
-    const answer = await AppApi.createVideo(video.object_key, musicKey, place.id, photo);
-    const job = answer.value!;
-    expect(['number', 'string']).toContain(typeof job.id);
-    expect(typeof job.isCanHandle).toBe('boolean');
-    expect(typeof job.delayGetTime).toBe('number');
-    expect(typeof job.videoUrl).toBe('string');
-    expect(['number', 'undefined']).toContain(typeof job.estimateWaitingBeforeHandle);
+      const answer = await AppApi.createVideo(video.object_key, musicKey, place.id, photo);
+      const job = answer.value!;
+      expect(['number', 'string']).toContain(typeof job.id);
+      expect(typeof job.isCanHandle).toBe('boolean');
+      expect(typeof job.delayGetTime).toBe('number');
+      expect(typeof job.videoUrl).toBe('string');
+      expect(['number', 'undefined']).toContain(typeof job.estimateWaitingBeforeHandle);
 
-    const done = await waitUntilDone(job.id);
-    expect(done.data?.videoUrl).toBe(job.videoUrl);
-  }, 90_000);
+      const done = await waitUntilDone(job.id);
+      expect(done.data?.videoUrl).toBe(job.videoUrl);
+    },
+    90_000,
+  );
 
   test('a share is counted for the place', async () => {
     const place = places[0];
@@ -174,7 +181,11 @@ describe('refusals reach the caller as normalised failures', () => {
     ['videos of an unknown place', () => AppApi.getVideosByPlaceId('no such place'), 'UNKNOWN_PLACE'],
     ['an unknown job', () => AppApi.getProgressVideo('0123456789abcdef'), 'UNKNOWN_JOB'],
     ['a share for an unknown place', () => AppApi.countShareSocial(999999, 'share_facebook'), 'UNKNOWN_PLACE'],
-    ['an encode job with an unknown video', () => AppApi.createVideo('no/such-video', '', 1, `${origin}/media/photos/1.jpg`), 'UNKNOWN_VIDEO'],
+    [
+      'an encode job with an unknown video',
+      () => AppApi.createVideo('no/such-video', '', 1, `${origin}/media/photos/1.jpg`),
+      'UNKNOWN_VIDEO',
+    ],
   ])('%s', async (_case, call, code) => {
     const failure = await failureOf(call());
     expect(failure).toEqual({ message: expect.any(String), code, success: false });

@@ -36,5 +36,11 @@ describe('decimalText', () => {
 });
 
 test('buildQuery keeps the order and encodes keys and values', () => {
-  expect(buildQuery([['z', 'a b'], ['a', ''], ['k&', 1]])).toBe('z=a%20b&a=&k%26=1');
+  expect(
+    buildQuery([
+      ['z', 'a b'],
+      ['a', ''],
+      ['k&', 1],
+    ]),
+  ).toBe('z=a%20b&a=&k%26=1');
 });

@@ -20,7 +20,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const hideAsync = SplashScreen.hideAsync as jest.Mock;
-const routeNames = () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name) : []);
+const routeNames = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name) : [];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -84,7 +85,15 @@ describe('the root', () => {
     expect(routeNames()).toEqual(['Introduce']);
     // All nine routes, registered in this order; the first is the one shown at start.
     expect(navigationRef.getRootState()?.routeNames).toEqual([
-      'Introduce', 'Laws', 'Map', 'ScanQRCode', 'ChooseVideo', 'ChooseImage', 'ChooseMusic', 'VideoCreationProcess', 'ShareVideo',
+      'Introduce',
+      'Laws',
+      'Map',
+      'ScanQRCode',
+      'ChooseVideo',
+      'ChooseImage',
+      'ChooseMusic',
+      'VideoCreationProcess',
+      'ShareVideo',
     ]);
     // The stack draws no header of its own; screens draw theirs.
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });

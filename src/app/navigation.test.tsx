@@ -12,11 +12,24 @@ describe('cutBackToMap', () => {
   test.each([
     [
       'the whole road after the laws',
-      stack('Introduce', 'Laws', 'Map', 'ChooseVideo', 'ChooseImage', 'ChooseMusic', 'VideoCreationProcess', 'ShareVideo'),
+      stack(
+        'Introduce',
+        'Laws',
+        'Map',
+        'ChooseVideo',
+        'ChooseImage',
+        'ChooseMusic',
+        'VideoCreationProcess',
+        'ShareVideo',
+      ),
       ['Introduce', 'Laws', 'Map'],
     ],
     ['the intro skipped', stack('Introduce', 'Map', 'ChooseVideo', 'ShareVideo'), ['Introduce', 'Map']],
-    ['through the QR screen', stack('Introduce', 'Map', 'ScanQRCode', 'ChooseVideo', 'ShareVideo'), ['Introduce', 'Map']],
+    [
+      'through the QR screen',
+      stack('Introduce', 'Map', 'ScanQRCode', 'ChooseVideo', 'ShareVideo'),
+      ['Introduce', 'Map'],
+    ],
   ])('%s', (_label, routes, expected) => {
     const result = cutBackToMap(routes);
     expect(result.routes.map((route) => route.name)).toEqual(expected);

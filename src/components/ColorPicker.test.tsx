@@ -23,30 +23,53 @@ describe('colour at a slider position', () => {
 
   test('each stop gives its own pure colour', () => {
     const named: Record<string, string> = {
-      red: 'rgb(255, 0, 0)', purple: 'rgb(128, 0, 128)', blue: 'rgb(0, 0, 255)', cyan: 'rgb(0, 255, 255)',
-      green: 'rgb(0, 128, 0)', yellow: 'rgb(255, 255, 0)', orange: 'rgb(255, 165, 0)', white: 'rgb(255, 255, 255)', black: 'rgb(0, 0, 0)',
+      red: 'rgb(255, 0, 0)',
+      purple: 'rgb(128, 0, 128)',
+      blue: 'rgb(0, 0, 255)',
+      cyan: 'rgb(0, 255, 255)',
+      green: 'rgb(0, 128, 0)',
+      yellow: 'rgb(255, 255, 0)',
+      orange: 'rgb(255, 165, 0)',
+      white: 'rgb(255, 255, 255)',
+      black: 'rgb(0, 0, 0)',
     };
     expect(inputRange.map((y) => colorAt(y))).toEqual(COLORS.map((name) => named[name]));
   });
 
   test('a drag is held within the slider', () => {
-    expect([clampPicker(-10), clampPicker(PICKER_HEIGHT / 3), clampPicker(PICKER_HEIGHT + 1)]).toEqual([0, PICKER_HEIGHT / 3, PICKER_HEIGHT]);
+    expect([clampPicker(-10), clampPicker(PICKER_HEIGHT / 3), clampPicker(PICKER_HEIGHT + 1)]).toEqual([
+      0,
+      PICKER_HEIGHT / 3,
+      PICKER_HEIGHT,
+    ]);
   });
 });
 
 describe('ColorPicker', () => {
-  const Providers = ({ children }: { children: React.ReactNode }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
+  const Providers = ({ children }: { children: React.ReactNode }) => (
+    <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+  );
   const position = () => ({ value: 0 }) as never as import('react-native-reanimated').SharedValue<number>;
 
   test('a drag moves the position from where it started, and stops at the ends', () => {
     const translateY = position();
     translateY.value = 50;
     render(<ColorPicker translateY={translateY} />, { wrapper: Providers });
-    fireGestureHandler(getByGestureTestId('color-picker-drag'), [{ translationY: 0 }, { translationY: 30 }, { translationY: 40 }]);
+    fireGestureHandler(getByGestureTestId('color-picker-drag'), [
+      { translationY: 0 },
+      { translationY: 30 },
+      { translationY: 40 },
+    ]);
     expect(translateY.value).toBe(90);
-    fireGestureHandler(getByGestureTestId('color-picker-drag'), [{ translationY: 0 }, { translationY: PICKER_HEIGHT * 2 }]);
+    fireGestureHandler(getByGestureTestId('color-picker-drag'), [
+      { translationY: 0 },
+      { translationY: PICKER_HEIGHT * 2 },
+    ]);
     expect(translateY.value).toBe(PICKER_HEIGHT);
-    fireGestureHandler(getByGestureTestId('color-picker-drag'), [{ translationY: 0 }, { translationY: -PICKER_HEIGHT * 3 }]);
+    fireGestureHandler(getByGestureTestId('color-picker-drag'), [
+      { translationY: 0 },
+      { translationY: -PICKER_HEIGHT * 3 },
+    ]);
     expect(translateY.value).toBe(0);
   });
 

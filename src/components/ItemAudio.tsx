@@ -30,7 +30,11 @@ export function ItemAudio({ music, active, playing, onPress, onPressSaveMusic }:
   return (
     <Pressable onPress={onPress} style={musicRowStyles.row} testID={`music-row-${id}`} accessibilityRole="button">
       <MusicTile active={active}>
-        <Image source={playing ? ImgPause : ImgPlay} style={styles.icon} testID={playing ? `music-pause-${id}` : `music-play-${id}`} />
+        <Image
+          source={playing ? ImgPause : ImgPlay}
+          style={styles.icon}
+          testID={playing ? `music-pause-${id}` : `music-play-${id}`}
+        />
       </MusicTile>
       <View style={styles.texts}>
         <UILabel value={music?.name ?? ''} bold numberOfLines={1} />
@@ -44,7 +48,11 @@ export function ItemAudio({ music, active, playing, onPress, onPressSaveMusic }:
         accessibilityLabel={translate('a11yChooseTrack')}
         accessibilityState={{ selected: active }}
       >
-        <Image source={active ? ImgAdded : ImgAdd} style={styles.add} testID={active ? `music-added-${id}` : undefined} />
+        <Image
+          source={active ? ImgAdded : ImgAdd}
+          style={styles.add}
+          testID={active ? `music-added-${id}` : undefined}
+        />
       </Pressable>
     </Pressable>
   );

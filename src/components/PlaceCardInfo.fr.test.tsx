@@ -12,7 +12,11 @@ jest.mock('@/foundation/locale', () => ({ ...jest.requireActual('@/foundation/lo
 test('in French the history line takes the French unit word', async () => {
   const savedAt = new Date(Date.now() - 3 * 7 * 24 * 3600 * 1000 - 1000).toISOString();
   const place: Place = { id: 1, name: 'Vieux port', lat: 0, lng: 0, number_of_videos: 1, saved_at: savedAt };
-  renderWithProviders(<PlaceCardInfo place={place} currentLocation={{ latitude: 0, longitude: 0 }} onPressExport={jest.fn()} />);
+  renderWithProviders(
+    <PlaceCardInfo place={place} currentLocation={{ latitude: 0, longitude: 0 }} onPressExport={jest.fn()} />,
+  );
   await act(async () => undefined);
-  expect(screen.getByTestId('place-history-1')).toHaveTextContent('Vous avez enregistré cette Lokari il y a 3 semaines');
+  expect(screen.getByTestId('place-history-1')).toHaveTextContent(
+    'Vous avez enregistré cette Lokari il y a 3 semaines',
+  );
 });

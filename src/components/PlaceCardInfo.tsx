@@ -78,7 +78,10 @@ export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCa
         <View style={styles.texts}>
           <UILabel semiBold value={place.name} numberOfLines={2} />
           <UILabel style={styles.distance} value={translate('kmAway', { km: formatKm(km) })}>
-            <UILabel style={styles.videos} value={` ∙ ${translate('videosAvailable', { video: place.number_of_videos })}`} />
+            <UILabel
+              style={styles.videos}
+              value={` ∙ ${translate('videosAvailable', { video: place.number_of_videos })}`}
+            />
           </UILabel>
         </View>
         {savedRecord ? null : (
@@ -172,6 +175,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(10),
     paddingVertical: verticalScale(8),
   },
-  historyIcon: { width: horizontalScale(20), height: horizontalScale(20), marginRight: horizontalScale(8), resizeMode: 'contain' },
+  historyIcon: {
+    width: horizontalScale(20),
+    height: horizontalScale(20),
+    marginRight: horizontalScale(8),
+    resizeMode: 'contain',
+  },
   historyText: { fontSize: fontSize(12) },
 });

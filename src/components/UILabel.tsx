@@ -23,7 +23,17 @@ export function labelFontFamily({ bold, semiBold }: Pick<UILabelProps, 'bold' | 
 }
 
 /** The app's text: its own fonts, and sizes that the system's text-size setting does not change. */
-export function UILabel({ value, children, style, bold, semiBold, numberOfLines, ellipsizeMode, onPress, testID }: UILabelProps) {
+export function UILabel({
+  value,
+  children,
+  style,
+  bold,
+  semiBold,
+  numberOfLines,
+  ellipsizeMode,
+  onPress,
+  testID,
+}: UILabelProps) {
   return (
     <Text
       allowFontScaling={false}

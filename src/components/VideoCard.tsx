@@ -79,6 +79,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.h000000,
   },
-  loaderBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loaderBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loader: { width: LOADER_SIZE, height: LOADER_SIZE },
 });

@@ -20,7 +20,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const item = (id: string): VideoItem => ({ id, object_key: `videos/${id}.mp4`, object_url: `https://cdn.test/${id} clip.mp4`, ref: createPlayerHandle() });
+const item = (id: string): VideoItem => ({
+  id,
+  object_key: `videos/${id}.mp4`,
+  object_url: `https://cdn.test/${id} clip.mp4`,
+  ref: createPlayerHandle(),
+});
 
 describe('a video card in the browser', () => {
   test('the first card starts its muted, looping video once the video element exists; the others wait', () => {

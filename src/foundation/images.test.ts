@@ -2,9 +2,27 @@ import * as foundation from '@/foundation';
 
 // The names the screens use; a rename here breaks them.
 const CATALOGUE = [
-  'ImgAdd', 'ImgAdded', 'ImgAddPlace', 'ImgArrowLeft', 'ImgArrowNext', 'ImgBack', 'ImgCurrentLocation', 'ImgDown',
-  'ImgExport', 'ImgHistory', 'ImgLibrary', 'ImgLocation', 'ImgMarkerDefault', 'ImgNoMusic', 'ImgNonePlace', 'ImgPause',
-  'ImgPlay', 'ImgQr', 'ImgSend', 'ImgSwitchCamera', 'ImgText',
+  'ImgAdd',
+  'ImgAdded',
+  'ImgAddPlace',
+  'ImgArrowLeft',
+  'ImgArrowNext',
+  'ImgBack',
+  'ImgCurrentLocation',
+  'ImgDown',
+  'ImgExport',
+  'ImgHistory',
+  'ImgLibrary',
+  'ImgLocation',
+  'ImgMarkerDefault',
+  'ImgNoMusic',
+  'ImgNonePlace',
+  'ImgPause',
+  'ImgPlay',
+  'ImgQr',
+  'ImgSend',
+  'ImgSwitchCamera',
+  'ImgText',
   ...[1, 2, 3, 4, 5, 6, 7].flatMap((page) => [`ImgIntro${page}`, `ImgIntro${page}Fr`]),
 ];
 

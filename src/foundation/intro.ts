@@ -1,8 +1,20 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import {
-  ImgIntro1, ImgIntro1Fr, ImgIntro2, ImgIntro2Fr, ImgIntro3, ImgIntro3Fr, ImgIntro4, ImgIntro4Fr,
-  ImgIntro5, ImgIntro5Fr, ImgIntro6, ImgIntro6Fr, ImgIntro7, ImgIntro7Fr,
+  ImgIntro1,
+  ImgIntro1Fr,
+  ImgIntro2,
+  ImgIntro2Fr,
+  ImgIntro3,
+  ImgIntro3Fr,
+  ImgIntro4,
+  ImgIntro4Fr,
+  ImgIntro5,
+  ImgIntro5Fr,
+  ImgIntro6,
+  ImgIntro6Fr,
+  ImgIntro7,
+  ImgIntro7Fr,
 } from './images';
 import { lang, LanguareContant, type Language } from './locale';
 

@@ -24,8 +24,30 @@ describe('languageFromLocale', () => {
 
 describe('introImagesFor', () => {
   test.each([
-    ['en', [images.ImgIntro1, images.ImgIntro2, images.ImgIntro3, images.ImgIntro4, images.ImgIntro5, images.ImgIntro6, images.ImgIntro7]],
-    ['fr', [images.ImgIntro1Fr, images.ImgIntro2Fr, images.ImgIntro3Fr, images.ImgIntro4Fr, images.ImgIntro5Fr, images.ImgIntro6Fr, images.ImgIntro7Fr]],
+    [
+      'en',
+      [
+        images.ImgIntro1,
+        images.ImgIntro2,
+        images.ImgIntro3,
+        images.ImgIntro4,
+        images.ImgIntro5,
+        images.ImgIntro6,
+        images.ImgIntro7,
+      ],
+    ],
+    [
+      'fr',
+      [
+        images.ImgIntro1Fr,
+        images.ImgIntro2Fr,
+        images.ImgIntro3Fr,
+        images.ImgIntro4Fr,
+        images.ImgIntro5Fr,
+        images.ImgIntro6Fr,
+        images.ImgIntro7Fr,
+      ],
+    ],
   ] as const)('%s: the seven pages of the language, then the blank eighth', (language, pages) => {
     expect(introImagesFor(language)).toEqual([...pages, 'empty']);
   });

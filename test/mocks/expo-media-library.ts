@@ -1,7 +1,13 @@
 /* expo-media-library 56's new API: the permission calls and Asset.create. */
 export const PermissionStatus = { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' } as const;
 
-const granted = () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never', accessPrivileges: 'all' });
+const granted = () => ({
+  status: 'granted',
+  granted: true,
+  canAskAgain: true,
+  expires: 'never',
+  accessPrivileges: 'all',
+});
 
 export const requestPermissionsAsync = jest.fn(async (_writeOnly?: boolean, _granular?: string[]) => granted());
 export const getPermissionsAsync = jest.fn(async (_writeOnly?: boolean, _granular?: string[]) => granted());

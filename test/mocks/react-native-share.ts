@@ -2,7 +2,10 @@
 export const Social = { FACEBOOK: 'facebook', INSTAGRAM: 'instagram', WHATSAPP: 'whatsapp' };
 const Share = {
   Social,
-  open: jest.fn(async (_options: Record<string, unknown>) => ({ success: true, message: 'com.apple.UIKit.activity.Mail' })),
+  open: jest.fn(async (_options: Record<string, unknown>) => ({
+    success: true,
+    message: 'com.apple.UIKit.activity.Mail',
+  })),
   shareSingle: jest.fn(async (_options: Record<string, unknown>) => ({ success: true, message: '' })),
 };
 export default Share;

@@ -48,14 +48,30 @@ describe('translations', () => {
   test.each([
     ['ok', 'OK', "D'accord"],
     ['createVideo', 'Create video!', 'Vidéo en création!'],
-    ['pleaseAllowLocation', 'Please allow permission get your location!', 'Veuillez autoriser l\'autorisation pour obtenir votre position !'],
-    ['couldGetYourLocation', 'Could not get your current location. Please try again later!', "Impossible d'obtenir votre position actuelle. Veuillez réessayer plus tard!"],
+    [
+      'pleaseAllowLocation',
+      'Please allow permission get your location!',
+      "Veuillez autoriser l'autorisation pour obtenir votre position !",
+    ],
+    [
+      'couldGetYourLocation',
+      'Could not get your current location. Please try again later!',
+      "Impossible d'obtenir votre position actuelle. Veuillez réessayer plus tard!",
+    ],
     ['qrCodeWrong', 'This QR code is not true, please try again!', "Ce code QR n'est pas valide, veuillez réessayer !"],
     ['acceptAndContinue', 'Accept & continue', 'Accepter et continuer'],
     ['inQueue', 'In Queue', 'En attente'],
     ['pending', 'Pending...', 'En attente...'],
-    ['oneSite', 'To make your Tovi for this place, you must be onsite', 'Pour créer une Tovi, de ce lieu, vous devez être sur place'],
-    ['willCreating', 'Your video will start creating after {{second}} second(s)', 'La création de votre vidéo commencera après {{second}} seconde(s)'],
+    [
+      'oneSite',
+      'To make your Tovi for this place, you must be onsite',
+      'Pour créer une Tovi, de ce lieu, vous devez être sur place',
+    ],
+    [
+      'willCreating',
+      'Your video will start creating after {{second}} second(s)',
+      'La création de votre vidéo commencera après {{second}} seconde(s)',
+    ],
   ] as const)('%s reads exactly, spacing and punctuation included', (key, english, french) => {
     expect([en[key], fr[key]]).toEqual([english, french]);
   });
@@ -114,8 +130,14 @@ describe('a French device', () => {
       expect(frenchTranslate('congratulations')).toBe('Félicitations');
       expect(frenchTranslate('kmAway', { km: 2 })).toBe("2 km d'ici");
       expect(imagesIntro).toEqual([
-        images.ImgIntro1Fr, images.ImgIntro2Fr, images.ImgIntro3Fr, images.ImgIntro4Fr,
-        images.ImgIntro5Fr, images.ImgIntro6Fr, images.ImgIntro7Fr, 'empty',
+        images.ImgIntro1Fr,
+        images.ImgIntro2Fr,
+        images.ImgIntro3Fr,
+        images.ImgIntro4Fr,
+        images.ImgIntro5Fr,
+        images.ImgIntro6Fr,
+        images.ImgIntro7Fr,
+        'empty',
       ]);
     });
   });

@@ -15,7 +15,15 @@ const numericPlace: Place = {
   saved_at: '2026-12-01T10:20:30.456Z',
   extra_field: { nested: [1, 2] },
 };
-const textPlace: Place = { id: 'abc-7', name: 'Halle', lat: 46.86, lng: 2.36, number_of_videos: 1, qrcode: 'KST-1', saved_at: '2026-12-02T00:00:00.000Z' };
+const textPlace: Place = {
+  id: 'abc-7',
+  name: 'Halle',
+  lat: 46.86,
+  lng: 2.36,
+  number_of_videos: 1,
+  qrcode: 'KST-1',
+  saved_at: '2026-12-02T00:00:00.000Z',
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();

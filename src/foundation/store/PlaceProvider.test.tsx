@@ -51,7 +51,9 @@ describe('the place store', () => {
 
   test('two quick saves both appear, in order', async () => {
     const { result } = renderHook(() => usePlace(), { wrapper });
-    await act(() => Promise.all([result.current.savePlaceToStorage(place(1)), result.current.savePlaceToStorage(place(2))]));
+    await act(() =>
+      Promise.all([result.current.savePlaceToStorage(place(1)), result.current.savePlaceToStorage(place(2))]),
+    );
     expect(result.current.placeSavedIds).toEqual([1, 2]);
     expect((await LocalStore.getPlaces()).map((saved) => saved.id)).toEqual([1, 2]);
   });

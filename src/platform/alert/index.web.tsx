@@ -47,7 +47,12 @@ export function AlertHost() {
             {current.message}
           </Text>
         ) : null}
-        <Pressable style={styles.button} onPress={() => dismiss(current.id)} testID="alert-ok" accessibilityRole="button">
+        <Pressable
+          style={styles.button}
+          onPress={() => dismiss(current.id)}
+          testID="alert-ok"
+          accessibilityRole="button"
+        >
           <Text style={styles.buttonText}>OK</Text>
         </Pressable>
       </View>

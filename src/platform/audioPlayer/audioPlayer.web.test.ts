@@ -30,7 +30,8 @@ describe('remote play and pause in the browser', () => {
   test('the registered PlaybackService answers the media session actions on the player', async () => {
     const session = fakeMediaSession();
     const { audioPlayer, registerPlaybackService } = require('./index') as typeof import('./index');
-    const { PlaybackService } = require('@/screens/chooseMusic/PlaybackService') as typeof import('@/screens/chooseMusic/PlaybackService');
+    const { PlaybackService } =
+      require('@/screens/chooseMusic/PlaybackService') as typeof import('@/screens/chooseMusic/PlaybackService');
     const { createdAudioPlayers } = require('expo-audio') as { createdAudioPlayers: MockAudioPlayer[] };
     registerPlaybackService(() => PlaybackService);
 

@@ -11,7 +11,11 @@ interface LockScreenPlayer {
 
 /** Puts the track on the lock screen (Android also needs this to keep playing in the background). */
 export function showNowPlaying(player: LockScreenPlayer, info: TrackInfo): void {
-  player.setActiveForLockScreen(true, { title: info.title, artist: info.artist }, { showSeekForward: false, showSeekBackward: false });
+  player.setActiveForLockScreen(
+    true,
+    { title: info.title, artist: info.artist },
+    { showSeekForward: false, showSeekBackward: false },
+  );
 }
 
 /**

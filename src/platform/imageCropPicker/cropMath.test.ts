@@ -5,7 +5,12 @@ const frame = { width: 360, height: 640 };
 
 describe('the browser cropper geometry', () => {
   test('at zoom 1 the frame shows the centre 9:16 strip of the photo, full height', () => {
-    expect(visibleRect({ zoom: 1, offsetX: 0, offsetY: 0 }, photo, frame)).toEqual({ x: 185, y: 0, width: 270, height: 480 });
+    expect(visibleRect({ zoom: 1, offsetX: 0, offsetY: 0 }, photo, frame)).toEqual({
+      x: 185,
+      y: 0,
+      width: 270,
+      height: 480,
+    });
   });
 
   test('a drag is held so that the photo still covers the frame', () => {
@@ -30,7 +35,10 @@ describe('the browser cropper geometry', () => {
     const after = zoomAbout(before, 2, focus);
     const under = (view: typeof before) => {
       const rect = visibleRect(view, photo, frame);
-      return { x: rect.x + ((focus.x + frame.width / 2) / frame.width) * rect.width, y: rect.y + ((focus.y + frame.height / 2) / frame.height) * rect.height };
+      return {
+        x: rect.x + ((focus.x + frame.width / 2) / frame.width) * rect.width,
+        y: rect.y + ((focus.y + frame.height / 2) / frame.height) * rect.height,
+      };
     };
     expect(under(after).x).toBeCloseTo(under(before).x, 6);
     expect(under(after).y).toBeCloseTo(under(before).y, 6);

@@ -38,7 +38,8 @@ export class NotAPhoto extends Error {
  */
 export async function pickPhoto(texts: CropTexts): Promise<string> {
   const item = await ImageCropPicker.openPicker(options(texts));
-  if (typeof item.mime === 'string' && item.mime !== '' && !item.mime.startsWith('image/')) throw new NotAPhoto(item.mime);
+  if (typeof item.mime === 'string' && item.mime !== '' && !item.mime.startsWith('image/'))
+    throw new NotAPhoto(item.mime);
   return item.path;
 }
 

@@ -5,7 +5,17 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
 
-import { clampView, coverScale, frameSize, MAX_ZOOM, MIN_ZOOM, visibleRect, zoomAbout, type CropView, type Size } from './cropMath';
+import {
+  clampView,
+  coverScale,
+  frameSize,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  visibleRect,
+  zoomAbout,
+  type CropView,
+  type Size,
+} from './cropMath';
 import { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
 
 export { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
@@ -158,7 +168,11 @@ function WebCropper({ request }: { request: CropRequest }) {
     const after = { x: event.clientX, y: event.clientY };
     pointers.current.set(event.pointerId, after);
     if (others.length === 0) {
-      update((previous) => ({ ...previous, offsetX: previous.offsetX + after.x - before.x, offsetY: previous.offsetY + after.y - before.y }));
+      update((previous) => ({
+        ...previous,
+        offsetX: previous.offsetX + after.x - before.x,
+        offsetY: previous.offsetY + after.y - before.y,
+      }));
       return;
     }
     // Two fingers: zoom by the change of their distance about their midpoint, and follow the midpoint.
@@ -168,8 +182,15 @@ function WebCropper({ request }: { request: CropRequest }) {
     const midBefore = fromCentre((before.x + other.x) / 2, (before.y + other.y) / 2);
     const midAfter = fromCentre((after.x + other.x) / 2, (after.y + other.y) / 2);
     update((previous) => {
-      const zoomed = distanceBefore > 0 ? zoomAbout(previous, (previous.zoom * distanceAfter) / distanceBefore, midBefore) : previous;
-      return { ...zoomed, offsetX: zoomed.offsetX + midAfter.x - midBefore.x, offsetY: zoomed.offsetY + midAfter.y - midBefore.y };
+      const zoomed =
+        distanceBefore > 0
+          ? zoomAbout(previous, (previous.zoom * distanceAfter) / distanceBefore, midBefore)
+          : previous;
+      return {
+        ...zoomed,
+        offsetX: zoomed.offsetX + midAfter.x - midBefore.x,
+        offsetY: zoomed.offsetY + midAfter.y - midBefore.y,
+      };
     });
   };
 
@@ -179,7 +200,8 @@ function WebCropper({ request }: { request: CropRequest }) {
 
   const onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
     const node = event.currentTarget;
-    if (node.naturalWidth > 0 && node.naturalHeight > 0) setImage({ width: node.naturalWidth, height: node.naturalHeight });
+    if (node.naturalWidth > 0 && node.naturalHeight > 0)
+      setImage({ width: node.naturalWidth, height: node.naturalHeight });
     else request.reject(new Error('The photo could not be read'));
   };
 
@@ -210,7 +232,12 @@ function WebCropper({ request }: { request: CropRequest }) {
   return (
     <View style={styles.veil} testID="crop-modal" accessibilityViewIsModal aria-modal>
       <View style={styles.bar}>
-        <Pressable onPress={() => request.reject(new CropCancelled())} testID="crop-cancel" accessibilityRole="button" style={styles.button}>
+        <Pressable
+          onPress={() => request.reject(new CropCancelled())}
+          testID="crop-cancel"
+          accessibilityRole="button"
+          style={styles.button}
+        >
           <UILabel value={request.texts.cancel} style={styles.buttonText} />
         </Pressable>
         <UILabel value={request.texts.title} bold style={styles.title} testID="crop-title" />
@@ -242,7 +269,16 @@ function WebCropper({ request }: { request: CropRequest }) {
           alignSelf: 'center',
         }}
       >
-        <img ref={imageRef} src={request.source} alt="" draggable={false} crossOrigin="anonymous" onLoad={onLoad} onError={() => request.reject(new Error('The photo could not be read'))} style={imageStyle} />
+        <img
+          ref={imageRef}
+          src={request.source}
+          alt=""
+          draggable={false}
+          crossOrigin="anonymous"
+          onLoad={onLoad}
+          onError={() => request.reject(new Error('The photo could not be read'))}
+          style={imageStyle}
+        />
       </div>
       <View style={styles.zoomRow}>
         <input

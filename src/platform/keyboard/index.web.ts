@@ -46,7 +46,8 @@ function keepFocus(event: MouseEvent) {
   }
   // A field in its own area takes focus from a tap, not from the press (a drag may follow).
   const isField = target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement;
-  if (isField && target !== document.activeElement && target.closest(`[id^="${FIELD_AREA_PREFIX}"]`)) event.preventDefault();
+  if (isField && target !== document.activeElement && target.closest(`[id^="${FIELD_AREA_PREFIX}"]`))
+    event.preventDefault();
 }
 
 let installed = 0;
@@ -107,7 +108,8 @@ export function fieldAreaId(name: string): string {
 }
 
 export function isTapOutside(event: GestureResponderEvent): boolean {
-  const target = ((event as unknown as { target?: unknown }).target ?? event.nativeEvent?.target) as Element | null | undefined;
+  const target = ((event as unknown as { target?: unknown }).target ?? event.nativeEvent?.target) as
+    Element | null | undefined;
   if (!target || typeof (target as Element).closest !== 'function') return true;
   return !target.closest(`[id^="${KEEP_KEYBOARD_PREFIX}"], [id^="${FIELD_AREA_PREFIX}"]`);
 }

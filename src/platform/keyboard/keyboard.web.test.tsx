@@ -2,7 +2,14 @@ import React from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { renderWeb } from '../../../test/renderWeb';
-import { dismissKeyboard, fieldAreaId, isTapOutside, keepKeyboardId, reportTextFieldFocus, useKeyboardListener } from './index.web';
+import {
+  dismissKeyboard,
+  fieldAreaId,
+  isTapOutside,
+  keepKeyboardId,
+  reportTextFieldFocus,
+  useKeyboardListener,
+} from './index.web';
 
 function Probe() {
   const state = useKeyboardListener();
@@ -59,12 +66,9 @@ describe('the browser keyboard', () => {
 
   test('clicks that the picker or the field took are no taps outside', () => {
     const byId = editorDom();
-    expect([byId('thumb'), byId('field'), byId('box-text'), byId('photo')].map((target) => isTapOutside(pressOn(target)))).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(
+      [byId('thumb'), byId('field'), byId('box-text'), byId('photo')].map((target) => isTapOutside(pressOn(target))),
+    ).toEqual([false, false, false, true]);
   });
 
   test('a press on the picker keeps the field focused; a press on the unfocused field waits for the tap', () => {

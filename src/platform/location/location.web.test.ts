@@ -11,7 +11,9 @@ beforeEach(() => {
 });
 
 test('asks the browser once with high accuracy and answers the coordinates', async () => {
-  geolocation.getCurrentPosition.mockImplementation((ok: Success) => ok({ coords: { latitude: 48.85, longitude: 2.35 } }));
+  geolocation.getCurrentPosition.mockImplementation((ok: Success) =>
+    ok({ coords: { latitude: 48.85, longitude: 2.35 } }),
+  );
   await expect(getCurrentPosition()).resolves.toEqual({ latitude: 48.85, longitude: 2.35 });
   expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
   expect(geolocation.getCurrentPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true });

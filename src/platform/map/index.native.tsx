@@ -35,8 +35,16 @@ function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
 
 /** The phones' map: Google Maps with the app's style. */
 export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(props, ref) {
-  const { initialRegion, customStyle, userLocation, circleRadius, userMarkerLabel, markers, onRegionChangeComplete, style } =
-    props;
+  const {
+    initialRegion,
+    customStyle,
+    userLocation,
+    circleRadius,
+    userMarkerLabel,
+    markers,
+    onRegionChangeComplete,
+    style,
+  } = props;
   const map = useRef<MapView>(null);
 
   useImperativeHandle(ref, () => ({

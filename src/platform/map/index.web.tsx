@@ -10,7 +10,14 @@ import { Colors } from '@/foundation/colors';
 import { ImgCurrentLocation } from '@/foundation/images';
 import type { MapRegion } from '@/foundation/map';
 
-import { CIRCLE_STYLE, MARKER_BORDER, MARKER_SIZE, ringColor, USER_MARKER_HEIGHT, USER_MARKER_WIDTH } from './markerStyle';
+import {
+  CIRCLE_STYLE,
+  MARKER_BORDER,
+  MARKER_SIZE,
+  ringColor,
+  USER_MARKER_HEIGHT,
+  USER_MARKER_WIDTH,
+} from './markerStyle';
 import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapMarkerSpec } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
@@ -70,7 +77,11 @@ function markerIcon(options: {
   picture.src = options.uri;
   picture.alt = '';
   picture.draggable = false;
-  Object.assign(picture.style, { display: 'block', boxSizing: 'border-box', width: '100%', height: '100%' }, options.style);
+  Object.assign(
+    picture.style,
+    { display: 'block', boxSizing: 'border-box', width: '100%', height: '100%' },
+    options.style,
+  );
   root.appendChild(picture);
   return L.divIcon({
     html: root,

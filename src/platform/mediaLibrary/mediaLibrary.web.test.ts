@@ -14,7 +14,13 @@ describe('saving in the browser', () => {
 
   test('hands the downloaded file to the browser as a download named like the file', async () => {
     const blob = new Blob(['video bytes'], { type: 'video/mp4' });
-    global.fetch = jest.fn(async () => ({ ok: true, status: 200, headers: { get: () => null }, body: null, blob: async () => blob })) as never;
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      headers: { get: () => null },
+      body: null,
+      blob: async () => blob,
+    })) as never;
     await downloadFile('https://videos.example/tovi-1.mp4', '/documents/video_1797974040032.mp4');
 
     await saveVideoToLibrary('/documents/video_1797974040032.mp4');

@@ -22,7 +22,12 @@ export function QRScanner({ onScanned, style }: QRScannerProps) {
   const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => onScanned(result.data), [onScanned]);
   return (
     <View style={style} testID="qr-scanner">
-      <CameraView style={styles.camera} facing="back" barcodeScannerSettings={SETTINGS} onBarcodeScanned={onBarcodeScanned} />
+      <CameraView
+        style={styles.camera}
+        facing="back"
+        barcodeScannerSettings={SETTINGS}
+        onBarcodeScanned={onBarcodeScanned}
+      />
     </View>
   );
 }

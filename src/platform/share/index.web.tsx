@@ -104,7 +104,12 @@ export function ShareSheetHost() {
   if (!share) return null;
   return (
     <View style={styles.veil} testID="share-sheet" aria-modal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => cancel(share)} testID="share-backdrop" accessibilityLabel={translate('cancel')} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => cancel(share)}
+        testID="share-backdrop"
+        accessibilityLabel={translate('cancel')}
+      />
       <View style={styles.sheet}>
         {SHARE_TARGETS.map((target) => (
           <Pressable
@@ -118,11 +123,21 @@ export function ShareSheetHost() {
           </Pressable>
         ))}
         {share.file ? (
-          <Pressable style={styles.row} onPress={() => void choose(share, 'system')} testID="share-target-system" accessibilityRole="button">
+          <Pressable
+            style={styles.row}
+            onPress={() => void choose(share, 'system')}
+            testID="share-target-system"
+            accessibilityRole="button"
+          >
             <UILabel value={translate('moreShareOptions')} semiBold style={styles.label} />
           </Pressable>
         ) : null}
-        <Pressable style={[styles.row, styles.cancel]} onPress={() => cancel(share)} testID="share-cancel" accessibilityRole="button">
+        <Pressable
+          style={[styles.row, styles.cancel]}
+          onPress={() => cancel(share)}
+          testID="share-cancel"
+          accessibilityRole="button"
+        >
           <UILabel value={translate('cancel')} bold style={styles.label} />
         </Pressable>
       </View>

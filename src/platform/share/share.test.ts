@@ -7,9 +7,11 @@ const open = Share.open as jest.Mock;
 describe('the system share sheet', () => {
   test('shares the file and fails when the sheet is dismissed', async () => {
     open.mockResolvedValueOnce({ success: true, message: 'net.whatsapp.WhatsApp.ShareExtension' });
-    await expect(shareFile({ url: 'file:///docs/v.mp4', type: 'video/mp4', link: 'https://x/v.mp4' })).resolves.toEqual({
-      message: 'net.whatsapp.WhatsApp.ShareExtension',
-    });
+    await expect(shareFile({ url: 'file:///docs/v.mp4', type: 'video/mp4', link: 'https://x/v.mp4' })).resolves.toEqual(
+      {
+        message: 'net.whatsapp.WhatsApp.ShareExtension',
+      },
+    );
     expect(open).toHaveBeenLastCalledWith({ url: 'file:///docs/v.mp4', type: 'video/mp4', failOnCancel: true });
 
     open.mockRejectedValueOnce(new Error('User did not share'));

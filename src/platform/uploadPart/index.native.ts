@@ -17,7 +17,12 @@ export function jpegFilePart(photoPath: string, fileName: string): NativeFilePar
 }
 
 /** Adds the JPEG at `photoPath` to `form` as one file part. */
-export async function appendJpegPart(form: FormData, field: string, photoPath: string, fileName: string): Promise<void> {
+export async function appendJpegPart(
+  form: FormData,
+  field: string,
+  photoPath: string,
+  fileName: string,
+): Promise<void> {
   // React Native's FormData takes the { uri, name, type } record where the DOM typing expects a Blob.
   form.append(field, jpegFilePart(photoPath, fileName) as unknown as Blob);
 }

@@ -1,6 +1,6 @@
 import { appendJpegPart, jpegFilePart, toFileUri } from '.';
 
-describe('the phones\' photo part', () => {
+describe("the phones' photo part", () => {
   test.each([
     ['/data/user/0/app/cache/shot.jpg', 'file:///data/user/0/app/cache/shot.jpg'],
     ['file:///var/mobile/tmp/shot.jpg', 'file:///var/mobile/tmp/shot.jpg'],
@@ -11,12 +11,18 @@ describe('the phones\' photo part', () => {
   });
 
   test('is a { uri, name, type } record', () => {
-    expect(jpegFilePart('/tmp/a.jpg', 'intro.jpg')).toEqual({ uri: 'file:///tmp/a.jpg', name: 'intro.jpg', type: 'image/jpeg' });
+    expect(jpegFilePart('/tmp/a.jpg', 'intro.jpg')).toEqual({
+      uri: 'file:///tmp/a.jpg',
+      name: 'intro.jpg',
+      type: 'image/jpeg',
+    });
   });
 
   test('is appended once under the given field', async () => {
     const append = jest.fn();
     await appendJpegPart({ append } as unknown as FormData, 'frontImages', 'file:///tmp/a.jpg', 'intro.jpg');
-    expect(append.mock.calls).toEqual([['frontImages', { uri: 'file:///tmp/a.jpg', name: 'intro.jpg', type: 'image/jpeg' }]]);
+    expect(append.mock.calls).toEqual([
+      ['frontImages', { uri: 'file:///tmp/a.jpg', name: 'intro.jpg', type: 'image/jpeg' }],
+    ]);
   });
 });

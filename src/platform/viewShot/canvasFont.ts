@@ -5,7 +5,17 @@
  * small and in the wrong face. Quoting every named family again gives the canvas what the page shows.
  */
 
-const GENERIC = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'math', 'emoji', 'fangsong']);
+const GENERIC = new Set([
+  'serif',
+  'sans-serif',
+  'monospace',
+  'cursive',
+  'fantasy',
+  'system-ui',
+  'math',
+  'emoji',
+  'fangsong',
+]);
 
 // The size (with an optional line height) ends the shorthand's prefix; the family list follows it.
 const SIZE = /(^|\s)(\d*\.?\d+(?:px|pt|pc|em|rem|ex|ch|vw|vh|%)(?:\/\S+)?)\s+/;

@@ -4,7 +4,11 @@ import { captureJpeg, toFileUri } from './index.native';
 
 describe('rendering a view to a JPEG file', () => {
   test.each([
-    ['an iOS temporary path', '/private/var/mobile/tmp/ReactNative/a.jpg', 'file:///private/var/mobile/tmp/ReactNative/a.jpg'],
+    [
+      'an iOS temporary path',
+      '/private/var/mobile/tmp/ReactNative/a.jpg',
+      'file:///private/var/mobile/tmp/ReactNative/a.jpg',
+    ],
     ['an Android file URI', 'file:///data/user/0/app/cache/b.jpg', 'file:///data/user/0/app/cache/b.jpg'],
   ])('%s comes back as a file URI', (_case, path, uri) => {
     expect(toFileUri(path)).toBe(uri);

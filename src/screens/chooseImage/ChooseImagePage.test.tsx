@@ -119,7 +119,10 @@ describe('ChooseImagePage: camera and photo', () => {
   });
 
   test.each([
-    ['the cropper is cancelled', () => cropper.openCropper.mockRejectedValueOnce(new Error('User cancelled image selection'))],
+    [
+      'the cropper is cancelled',
+      () => cropper.openCropper.mockRejectedValueOnce(new Error('User cancelled image selection')),
+    ],
     ['the picture fails', () => mockTakePicture.mockReset().mockRejectedValueOnce(new Error('no camera'))],
   ])('when %s the live preview stays, with no message', async (_case, arrange) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -149,8 +152,20 @@ describe('ChooseImagePage: camera and photo', () => {
   });
 
   test.each([
-    ['the picker is cancelled', () => cropper.openPicker.mockRejectedValueOnce(new Error('User cancelled image selection'))],
-    ['a video is picked', () => cropper.openPicker.mockResolvedValueOnce({ path: 'file:///tmp/clip.mp4', mime: 'video/mp4', width: 720, height: 1280 })],
+    [
+      'the picker is cancelled',
+      () => cropper.openPicker.mockRejectedValueOnce(new Error('User cancelled image selection')),
+    ],
+    [
+      'a video is picked',
+      () =>
+        cropper.openPicker.mockResolvedValueOnce({
+          path: 'file:///tmp/clip.mp4',
+          mime: 'video/mp4',
+          width: 720,
+          height: 1280,
+        }),
+    ],
   ])('when %s the camera stays, with no message', async (_case, arrange) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await open(true);
@@ -255,17 +270,36 @@ describe('ChooseImagePage: the sticker', () => {
     expect(screen.queryByTestId('text-button')).toBeNull();
     expect(screen.queryByTestId('color-picker')).toBeNull();
     expect(screen.queryByTestId('font-strip')).toBeNull();
-    expect(flat('text-sticker').transform).toEqual([{ translateX: 0 }, { translateY: 0 }, { rotateZ: '0deg' }, { scale: 1 }]);
+    expect(flat('text-sticker').transform).toEqual([
+      { translateX: 0 },
+      { translateY: 0 },
+      { rotateZ: '0deg' },
+      { scale: 1 },
+    ]);
 
     fireGestureHandler(getByGestureTestId('sticker-rotation'), [{ rotation: 0 }, { rotation: Math.PI / 2 }]);
-    fireGestureHandler(getByGestureTestId('sticker-pan'), [{ translationX: 0 }, { translationX: 25 }, { translationX: 50 }]);
+    fireGestureHandler(getByGestureTestId('sticker-pan'), [
+      { translationX: 0 },
+      { translationX: 25 },
+      { translationX: 50 },
+    ]);
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Hello!'); // draws again
-    expect(flat('text-sticker').transform).toEqual([{ translateX: 50 }, { translateY: 0 }, { rotateZ: '90deg' }, { scale: 1 }]);
+    expect(flat('text-sticker').transform).toEqual([
+      { translateX: 50 },
+      { translateY: 0 },
+      { rotateZ: '90deg' },
+      { scale: 1 },
+    ]);
 
     // Editing the text again brings it back, unturned and at size 1.
     fireEvent(screen.getByTestId('sticker-input'), 'focus');
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Hello!!');
-    expect(flat('text-sticker').transform).toEqual([{ translateX: 0 }, { translateY: 0 }, { rotateZ: '0deg' }, { scale: 1 }]);
+    expect(flat('text-sticker').transform).toEqual([
+      { translateX: 0 },
+      { translateY: 0 },
+      { rotateZ: '0deg' },
+      { scale: 1 },
+    ]);
   });
 
   test('a font from the strip becomes the sticker font', async () => {
@@ -280,7 +314,10 @@ describe('ChooseImagePage: the sticker', () => {
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Hi');
     const boxBefore = flat('sticker-box').backgroundColor;
     fireEvent.press(screen.getByTestId('color-target'));
-    fireGestureHandler(getByGestureTestId('color-picker-drag'), [{ translationY: 0 }, { translationY: PICKER_HEIGHT / 2 }]);
+    fireGestureHandler(getByGestureTestId('color-picker-drag'), [
+      { translationY: 0 },
+      { translationY: PICKER_HEIGHT / 2 },
+    ]);
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Hi?');
     fireEvent.press(screen.getByTestId('color-target'));
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Hi!');
@@ -306,7 +343,10 @@ describe('ChooseImagePage: the sticker', () => {
     await startSticker();
     fireEvent.press(screen.getByTestId('font-marcel'));
     fireEvent.press(screen.getByTestId('color-target'));
-    fireGestureHandler(getByGestureTestId('color-picker-drag'), [{ translationY: 0 }, { translationY: PICKER_HEIGHT / 4 }]);
+    fireGestureHandler(getByGestureTestId('color-picker-drag'), [
+      { translationY: 0 },
+      { translationY: PICKER_HEIGHT / 4 },
+    ]);
     fireEvent.press(screen.getByTestId('close-photo'));
     keyboard(false);
 

@@ -114,7 +114,10 @@ export function PhotoEditor(props: PhotoEditorProps) {
       {keyboardShow ? (
         <View style={styles.picker}>
           {/* One picker per target, so its gestures are bound to that position. */}
-          <ColorPicker key={colorTarget ? 'box' : 'text'} translateY={colorTarget ? props.boxColorY : props.textColorY} />
+          <ColorPicker
+            key={colorTarget ? 'box' : 'text'}
+            translateY={colorTarget ? props.boxColorY : props.textColorY}
+          />
         </View>
       ) : null}
 

@@ -3,7 +3,17 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { colorAt, Colors, fontSize, horizontalScale, isWeb, typography, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
+import {
+  colorAt,
+  Colors,
+  fontSize,
+  horizontalScale,
+  isWeb,
+  typography,
+  UILabel,
+  verticalScale,
+  WIDTH_SCREEN,
+} from '@/components';
 import { useTranslate } from '@/foundation';
 import { fieldAreaId } from '@/platform/keyboard';
 
@@ -21,7 +31,10 @@ import {
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
 // Room for the caret at the end of the longest line.
-const sizeOf = ({ width, height }: { width: number; height: number }) => ({ width: Math.ceil(width) + 2, height: Math.ceil(height) });
+const sizeOf = ({ width, height }: { width: number; height: number }) => ({
+  width: Math.ceil(width) + 2,
+  height: Math.ceil(height),
+});
 
 export interface StickerShared extends StickerValues {
   matrix: SharedValue<Matrix4>;
@@ -123,7 +136,11 @@ export function TextSticker({
           testID="sticker-box"
         >
           {isWeb ? (
-            <View style={styles.sizer} pointerEvents="none" onLayout={(event) => setWebSize(sizeOf(event.nativeEvent.layout))}>
+            <View
+              style={styles.sizer}
+              pointerEvents="none"
+              onLayout={(event) => setWebSize(sizeOf(event.nativeEvent.layout))}
+            >
               <UILabel value={`${text}\u200b`} style={[styles.input, { fontFamily }]} />
             </View>
           ) : null}

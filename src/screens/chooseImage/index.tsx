@@ -80,7 +80,12 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
   }, []);
 
   const cropTexts: CropTexts = useMemo(
-    () => ({ title: translate('editPhoto'), cancel: translate('cancel'), choose: translate('choose'), zoom: translate('a11yZoomPhoto') }),
+    () => ({
+      title: translate('editPhoto'),
+      cancel: translate('cancel'),
+      choose: translate('choose'),
+      zoom: translate('a11yZoomPhoto'),
+    }),
     [translate],
   );
 

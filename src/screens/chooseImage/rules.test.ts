@@ -16,8 +16,16 @@ describe('photo step rules', () => {
   });
 
   test('the music step gets exactly the received three parameters and the photo', () => {
-    const params = musicParams({ placeId: 7, placeName: 'Old Harbour', videoKey: 'videos/7/a.mp4' }, 'file:///shot.jpg');
-    expect(params).toEqual({ photoPath: 'file:///shot.jpg', placeId: 7, placeName: 'Old Harbour', videoKey: 'videos/7/a.mp4' });
+    const params = musicParams(
+      { placeId: 7, placeName: 'Old Harbour', videoKey: 'videos/7/a.mp4' },
+      'file:///shot.jpg',
+    );
+    expect(params).toEqual({
+      photoPath: 'file:///shot.jpg',
+      placeId: 7,
+      placeName: 'Old Harbour',
+      videoKey: 'videos/7/a.mp4',
+    });
     expect(Object.keys(params)).toEqual(['photoPath', 'placeId', 'placeName', 'videoKey']);
     // A stale photo in the received record never shadows the fresh one.
     const again = musicParams({ ...params, photoPath: 'file:///old.jpg' } as never, 'file:///new.jpg');
@@ -34,7 +42,18 @@ describe('photo step rules', () => {
 
   test('twelve fonts, the first the initial one', () => {
     expect(FONT_KEYS).toEqual([
-      'segoe', 'segoeB', 'segoeSB', 'mango', 'butler', 'cucho', 'gtSang', 'showcase', 'svn', 'marcel', 'sheliaVNF', 'sevillana',
+      'segoe',
+      'segoeB',
+      'segoeSB',
+      'mango',
+      'butler',
+      'cucho',
+      'gtSang',
+      'showcase',
+      'svn',
+      'marcel',
+      'sheliaVNF',
+      'sevillana',
     ]);
   });
 });

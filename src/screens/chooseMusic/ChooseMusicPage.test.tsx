@@ -46,10 +46,27 @@ const player = audioPlayer as unknown as Record<'setup' | 'reset' | 'add' | 'pla
 const getAllMusic = AppApi.getAllMusic as jest.Mock;
 
 const TRACKS: MusicTrack[] = [
-  { id: 1, name: 'Tide', artist: 'Harbour Band', object_key: 'music/tide.mp3', object_url: 'https://cdn.test/tide.mp3' },
-  { id: 2, name: 'Gulls', artist: 'Pier Trio', object_key: 'music/gulls.mp3', object_url: 'https://cdn.test/gulls.mp3' },
+  {
+    id: 1,
+    name: 'Tide',
+    artist: 'Harbour Band',
+    object_key: 'music/tide.mp3',
+    object_url: 'https://cdn.test/tide.mp3',
+  },
+  {
+    id: 2,
+    name: 'Gulls',
+    artist: 'Pier Trio',
+    object_key: 'music/gulls.mp3',
+    object_url: 'https://cdn.test/gulls.mp3',
+  },
 ];
-const RECEIVED: ChooseMusicParams = { photoPath: 'file:///cache/tovi.jpg', placeId: 7, placeName: 'Old Harbour', videoKey: 'videos/a.mp4' };
+const RECEIVED: ChooseMusicParams = {
+  photoPath: 'file:///cache/tovi.jpg',
+  placeId: 7,
+  placeName: 'Old Harbour',
+  videoKey: 'videos/a.mp4',
+};
 
 const Stub = () => <View />;
 
@@ -62,21 +79,27 @@ async function open({ tracks = TRACKS, remembered }: { tracks?: MusicTrack[] | E
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const playing = () => TRACKS.filter((track) => screen.queryByTestId(`music-pause-${track.id}`)).map((track) => track.id);
+const playing = () =>
+  TRACKS.filter((track) => screen.queryByTestId(`music-pause-${track.id}`)).map((track) => track.id);
 const chosen = () => [
   ...(screen.getByTestId('sound-off').props.accessibilityState?.selected ? ['sound-off'] : []),
   ...TRACKS.filter((track) => screen.queryByTestId(`music-added-${track.id}`)).map((track) => track.id),
 ];
 const playerCalls = () =>
-  (['reset', 'add', 'play', 'pause'] as const).flatMap((name) =>
-    player[name].mock.calls.map((args, call) => ({ name, args, order: player[name].mock.invocationCallOrder[call] })),
-  ).sort((a, b) => a.order - b.order).map(({ name, args }) => (args.length ? [name, args[0]] : [name]));
+  (['reset', 'add', 'play', 'pause'] as const)
+    .flatMap((name) =>
+      player[name].mock.calls.map((args, call) => ({ name, args, order: player[name].mock.invocationCallOrder[call] })),
+    )
+    .sort((a, b) => a.order - b.order)
+    .map(({ name, args }) => (args.length ? [name, args[0]] : [name]));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   getAllMusic.mockReset();
-  (['setup', 'reset', 'add', 'play', 'pause'] as const).forEach((name) => player[name].mockImplementation(async () => undefined));
+  (['setup', 'reset', 'add', 'play', 'pause'] as const).forEach((name) =>
+    player[name].mockImplementation(async () => undefined),
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -100,7 +123,10 @@ describe('first display', () => {
     expect(screen.getByTestId('sound-off')).toBeTruthy();
     expect(screen.queryByTestId(/^music-row-/)).toBeNull();
     await press('next-button');
-    expect(currentRoutes().at(-1)).toEqual({ name: 'VideoCreationProcess', params: { musicKey: 'music/old.mp3', ...RECEIVED } });
+    expect(currentRoutes().at(-1)).toEqual({
+      name: 'VideoCreationProcess',
+      params: { musicKey: 'music/old.mp3', ...RECEIVED },
+    });
   });
 
   test('a remembered key that matches no track: nothing is marked, and Next passes it unchanged', async () => {

@@ -8,7 +8,17 @@ import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { showAlert } from '@/platform/alert';
 import { audioPlayer } from '@/platform/audioPlayer';
-import { Colors, Container, fontSize, horizontalScale, ItemAudio, ItemNoAudio, NextButton, UILabel, verticalScale } from '@/components';
+import {
+  Colors,
+  Container,
+  fontSize,
+  horizontalScale,
+  ItemAudio,
+  ItemNoAudio,
+  NextButton,
+  UILabel,
+  verticalScale,
+} from '@/components';
 
 import { videoCreationParams } from './musicParams';
 

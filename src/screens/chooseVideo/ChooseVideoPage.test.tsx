@@ -40,7 +40,9 @@ async function open(params: { place: Place; isNear: boolean }, list: PlaceVideo[
 
 /** The player of a list item, found by the address it was given. */
 const playerOf = (index: number): MockVideoPlayer => {
-  const player = [...createdPlayers].reverse().find((candidate) => candidate.source === encodeURI(videos[index].object_url));
+  const player = [...createdPlayers]
+    .reverse()
+    .find((candidate) => candidate.source === encodeURI(videos[index].object_url));
   if (!player) throw new Error(`no player for item ${index}`);
   return player;
 };

@@ -1,6 +1,16 @@
 import { createPlayerHandle } from '@/platform/video';
 
-import { baseCardWidth, cardSize, chosenVideoKey, dotStops, itemUnder, onDragStart, onSettle, pageInterval, sideInset } from './carousel';
+import {
+  baseCardWidth,
+  cardSize,
+  chosenVideoKey,
+  dotStops,
+  itemUnder,
+  onDragStart,
+  onSettle,
+  pageInterval,
+  sideInset,
+} from './carousel';
 
 describe('card size', () => {
   // 375 x 0.86 = 322.5, rounded halves upward.

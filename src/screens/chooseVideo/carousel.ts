@@ -63,7 +63,12 @@ export function onDragStart(items: readonly CarouselItem[], offset: number, inte
  * the item that is already current resumes it too, since the drag paused it and a video that stays
  * still after a small drag looks broken. Answers the new current item.
  */
-export function onSettle<T extends CarouselItem>(items: readonly T[], current: T | null, offset: number, interval: number): T | null {
+export function onSettle<T extends CarouselItem>(
+  items: readonly T[],
+  current: T | null,
+  offset: number,
+  interval: number,
+): T | null {
   const item = items[itemUnder(offset, interval, items.length)];
   if (!item) return current;
   item.ref.resume();
@@ -74,7 +79,10 @@ export function onSettle<T extends CarouselItem>(items: readonly T[], current: T
  * The video passed on: the current item's key when it is a non-empty text, else the first item's;
  * none when the list is empty.
  */
-export function chosenVideoKey(items: readonly { object_key?: unknown }[], current: { object_key?: unknown } | null): string | undefined {
+export function chosenVideoKey(
+  items: readonly { object_key?: unknown }[],
+  current: { object_key?: unknown } | null,
+): string | undefined {
   const key = current?.object_key;
   if (typeof key === 'string' && key !== '') return key;
   const first = items[0]?.object_key;

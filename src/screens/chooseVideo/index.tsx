@@ -189,7 +189,11 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
     [cardStyle],
   );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<VideoItem> | null | undefined, index: number) => ({ length: interval, offset: interval * index, index }),
+    (_data: ArrayLike<VideoItem> | null | undefined, index: number) => ({
+      length: interval,
+      offset: interval * index,
+      index,
+    }),
     [interval],
   );
 
@@ -239,7 +243,13 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
 const keyByPosition = (_item: VideoItem, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  placeName: { fontSize: fontSize(24), textAlign: 'center', alignSelf: 'center', maxWidth: '80%', marginTop: verticalScale(12) },
+  placeName: {
+    fontSize: fontSize(24),
+    textAlign: 'center',
+    alignSelf: 'center',
+    maxWidth: '80%',
+    marginTop: verticalScale(12),
+  },
   area: { flex: 1, justifyContent: 'center' },
   gap: { width: CARD_GAP },
   dots: { height: verticalScale(30), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

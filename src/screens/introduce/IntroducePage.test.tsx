@@ -43,7 +43,9 @@ describe('the intro pager', () => {
       expect(screen.getByTestId(`intro-page-${position}`)).toBeTruthy();
     }
     expect(screen.getAllByTestId('skip-intro')).toHaveLength(1);
-    expect(within(screen.getByTestId('intro-page-6')).getByTestId('skip-intro')).toHaveTextContent('Skip the intro next time');
+    expect(within(screen.getByTestId('intro-page-6')).getByTestId('skip-intro')).toHaveTextContent(
+      'Skip the intro next time',
+    );
     expect(names()).toEqual(['Introduce']);
   });
 

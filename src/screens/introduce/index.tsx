@@ -122,6 +122,13 @@ const styles = StyleSheet.create({
   page: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN },
   blank: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN },
   picture: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN, resizeMode: 'contain' },
-  skipRow: { position: 'absolute', left: 0, right: 0, bottom: HEIGHT_SCREEN * 0.25, alignItems: 'center', pointerEvents: 'box-none' },
+  skipRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: HEIGHT_SCREEN * 0.25,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   skipLabel: { color: Colors.hFFFFFF, fontSize: fontSize(20), textDecorationLine: 'underline' },
 });

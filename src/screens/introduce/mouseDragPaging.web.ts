@@ -13,7 +13,9 @@ const CLICK_SLOP = 5;
  */
 export function useMouseDragPaging<T>(list: RefObject<FlatList<T> | null>, pageWidth: number, lastPage: number): void {
   useEffect(() => {
-    const node = (list.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.();
+    const node = (
+      list.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
     if (!node) return undefined;
     let drag: { startX: number; startOffset: number; moved: boolean } | null = null;
     let restoreSnap: (() => void) | null = null;

@@ -25,7 +25,12 @@ describe('the laws screen', () => {
   test('shows the four laws in order, translated', async () => {
     await renderLaws();
     expect(screen.getByTestId('laws-heading')).toHaveTextContent('Laws and Cookie');
-    expect(contentLaws.map((law) => law.title)).toEqual([en.lawTitleOne, en.lawTitleTwo, en.lawTitleThree, en.lawTitleFour]);
+    expect(contentLaws.map((law) => law.title)).toEqual([
+      en.lawTitleOne,
+      en.lawTitleTwo,
+      en.lawTitleThree,
+      en.lawTitleFour,
+    ]);
     expect(contentLaws[3].content).toBe(en.lawContentFour);
     expect(screen.getByTestId('law-2')).toHaveTextContent(`${en.lawTitleThree}${en.lawContentThree}`);
   });

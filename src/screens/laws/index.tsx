@@ -25,11 +25,21 @@ export function LawsPage({ navigation }: ScreenProps<'Laws'>) {
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable style={styles.cancel} onPress={() => navigation.goBack()} testID="laws-cancel" accessibilityRole="button">
+        <Pressable
+          style={styles.cancel}
+          onPress={() => navigation.goBack()}
+          testID="laws-cancel"
+          accessibilityRole="button"
+        >
           <UILabel value={translate('cancel')} semiBold style={styles.cancelLabel} />
         </Pressable>
         <Pressable onPress={() => navigation.navigate(Screen.Map)} testID="laws-accept" accessibilityRole="button">
-          <LinearGradient colors={[Colors.h339FFE, Colors.hFF0000]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.accept}>
+          <LinearGradient
+            colors={[Colors.h339FFE, Colors.hFF0000]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.accept}
+          >
             <UILabel value={translate('acceptAndContinue')} semiBold style={styles.acceptLabel} />
           </LinearGradient>
         </Pressable>

@@ -85,7 +85,8 @@ async function openReady(list: Place[] = places) {
 
 const loading = () => screen.queryByTestId('map-loading');
 const sheet = () => screen.UNSAFE_getByType(BottomSheet);
-const moveMap = (region: MapRegion) => act(() => fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', region));
+const moveMap = (region: MapRegion) =>
+  act(() => fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', region));
 const reachSnap = (index: number) => act(() => sheet().props.onChange(index));
 const markerIds = () => screen.queryAllByTestId(/^marker-/).map((marker) => marker.props.testID);
 const ringOf = (marker: ReactTestInstance) => {
@@ -189,7 +190,13 @@ describe('markers', () => {
     expect(ringOf(screen.getByTestId('marker-2'))).toBe(Colors.transparent);
     expect(ringOf(screen.getByTestId('marker-3'))).toBe(Colors.red);
     moveMap(userView);
-    moveMap({ ...elsewhere, latitude: Number(elsewhere.lat), longitude: Number(elsewhere.lng), latitudeDelta: 0.02, longitudeDelta: 0.02 });
+    moveMap({
+      ...elsewhere,
+      latitude: Number(elsewhere.lat),
+      longitude: Number(elsewhere.lng),
+      latitudeDelta: 0.02,
+      longitudeDelta: 0.02,
+    });
     moveMap(userView);
     expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3', 'marker-4']);
   });
@@ -229,7 +236,9 @@ describe('markers', () => {
   test('a marker without a photo shows the default picture', async () => {
     await openReady([place(9, 0.001, { main_photo_url: '' })]);
     moveMap(userView);
-    const image = screen.getByTestId('marker-9').findAll((node: ReactTestInstance) => (node.type as unknown) === 'Image')[0];
+    const image = screen
+      .getByTestId('marker-9')
+      .findAll((node: ReactTestInstance) => (node.type as unknown) === 'Image')[0];
     expect(image.props.source).toBe(ImgMarkerDefault);
   });
 
@@ -253,7 +262,10 @@ describe('the sheet', () => {
     reachSnap(1);
     expect(screen.queryByTestId('sheet-collapsed')).toBeNull();
     const around = within(screen.getByTestId('list-around-me'));
-    expect(around.getAllByTestId(/^place-card-/).map((card) => card.props.testID)).toEqual(['place-card-1', 'place-card-3']);
+    expect(around.getAllByTestId(/^place-card-/).map((card) => card.props.testID)).toEqual([
+      'place-card-1',
+      'place-card-3',
+    ]);
     expect(within(screen.getByTestId('list-my-lokaris')).getByText('You have not any saved Lokaris yet')).toBeTruthy();
     reachSnap(0);
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
@@ -294,7 +306,9 @@ describe('the sheet', () => {
     fireEvent.press(screen.getByTestId('tab-my-lokaris'));
     expect(selected('tab-my-lokaris')).toBe(true);
     const settle = (x: number) =>
-      fireEvent(screen.getByTestId('places-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+      fireEvent(screen.getByTestId('places-pager'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x, y: 0 } },
+      });
     settle(PAGE / 2);
     expect(selected('tab-around-me')).toBe(true);
     settle(PAGE / 2 + 1);
@@ -308,7 +322,11 @@ describe('the sheet', () => {
     reachSnap(1);
     fireEvent.press(screen.getByTestId('tab-my-lokaris'));
     const layout = (width: number, height: number) =>
-      act(() => fireEvent(screen.getByTestId('screen-map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+      act(() =>
+        fireEvent(screen.getByTestId('screen-map'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        }),
+      );
     layout(390, 844);
     layout(0, 0);
     // The sheet drifts while its container measures nothing.
@@ -326,7 +344,9 @@ describe('the sheet', () => {
     const snapToIndex = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
     await openReady();
     const { animatedIndex, handleComponent: Handle } = sheet().props;
-    const handle = render(<Handle animatedIndex={animatedIndex} animatedPosition={{ value: 0 }} />, { wrapper: Providers });
+    const handle = render(<Handle animatedIndex={animatedIndex} animatedPosition={{ value: 0 }} />, {
+      wrapper: Providers,
+    });
     await act(async () => undefined);
     fireEvent.press(handle.getByTestId('sheet-toggle'));
     expect(snapToIndex).toHaveBeenLastCalledWith(1);

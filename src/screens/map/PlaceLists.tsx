@@ -74,7 +74,9 @@ export function PlaceLists({ nearby, saved, userLocation, activeTab, onTab, onOp
 
   // Cards open their place as near from either list: that is how a saved place far away is used.
   const renderItem = useCallback<ListRenderItem<Place>>(
-    ({ item }) => <PlaceCardInfo place={item} currentLocation={userLocation} onPressExport={() => onOpenPlace(item, true)} />,
+    ({ item }) => (
+      <PlaceCardInfo place={item} currentLocation={userLocation} onPressExport={() => onOpenPlace(item, true)} />
+    ),
     [userLocation, onOpenPlace],
   );
 

@@ -7,7 +7,14 @@ import { AppApi, GoogleApi } from '@/api';
 import type { Place } from '@/api/types';
 import type { ScreenProps } from '@/app/navigation';
 import { Colors, fontSize, HEIGHT_STATUS_BAR, horizontalScale, UILabel, usePlace, verticalScale } from '@/components';
-import { initialRegion, mapStyle, translate as translateNow, useTranslate, type Coordinate, type MapRegion } from '@/foundation';
+import {
+  initialRegion,
+  mapStyle,
+  translate as translateNow,
+  useTranslate,
+  type Coordinate,
+  type MapRegion,
+} from '@/foundation';
 import { ImgArrowLeft, ImgMarkerDefault } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPosition, PERMISSION_DENIED, type PositionError } from '@/platform/location';

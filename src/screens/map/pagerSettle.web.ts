@@ -11,7 +11,9 @@ export function usePagerSettle(pager: RefObject<ScrollView | null>, onSettle: (o
     latest.current = onSettle;
   });
   useEffect(() => {
-    const node = (pager.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.();
+    const node = (
+      pager.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
     if (!node) return undefined;
     const settle = () => latest.current(node.scrollLeft);
     node.addEventListener('scrollend', settle);

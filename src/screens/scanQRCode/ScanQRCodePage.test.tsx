@@ -35,7 +35,11 @@ async function openScanner(savedLocation: boolean, granted: boolean | null = tru
 let frame = 0;
 const report = (text: string) => {
   frame += 1;
-  const nativeEvent = { type: 'qr', data: text, bounds: { origin: { x: frame, y: 0 }, size: { width: 90, height: 90 } } };
+  const nativeEvent = {
+    type: 'qr',
+    data: text,
+    bounds: { origin: { x: frame, y: 0 }, size: { width: 90, height: 90 } },
+  };
   fireEvent(screen.getByTestId('qr-scanner'), 'barcodeScanned', { nativeEvent });
 };
 const scan = (text: string) => act(async () => report(text));

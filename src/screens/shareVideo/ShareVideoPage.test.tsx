@@ -47,9 +47,10 @@ function controlledDownload() {
   return control;
 }
 
-const flush = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 async function press() {
   fireEvent.press(screen.getByTestId('send-button'));
@@ -81,15 +82,18 @@ describe('the result screen', () => {
   test.each([
     [300, 800, 300, (300 * 16) / 9],
     [300, 500, 500 * 0.5625, 500],
-  ])('an area of %p x %p gets a %p x %p frame, and none before it is measured', async (width, height, frameWidth, frameHeight) => {
-    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
-    const area = await screen.findByTestId('video-area');
-    expect(screen.queryByTestId('video-frame')).toBeNull();
-    fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-    const frame = screen.getByTestId('video-frame');
-    expect(frame).toHaveStyle({ width: frameWidth, height: frameHeight, overflow: 'hidden' });
-    expect(screen.getByTestId('result-video').props.nativeControls).toBe(true);
-  });
+  ])(
+    'an area of %p x %p gets a %p x %p frame, and none before it is measured',
+    async (width, height, frameWidth, frameHeight) => {
+      renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+      const area = await screen.findByTestId('video-area');
+      expect(screen.queryByTestId('video-frame')).toBeNull();
+      fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      const frame = screen.getByTestId('video-frame');
+      expect(frame).toHaveStyle({ width: frameWidth, height: frameHeight, overflow: 'hidden' });
+      expect(screen.getByTestId('result-video').props.nativeControls).toBe(true);
+    },
+  );
 
   test('a missing parameter record shows the screen without a place name', async () => {
     renderScreen('ShareVideo', ShareVideoPage, undefined);
@@ -269,8 +273,13 @@ describe('failures', () => {
 describe('the back button', () => {
   const Blank = () => null;
   const others = {
-    Laws: Blank, Map: Blank, ChooseVideo: Blank, ChooseImage: Blank, ChooseMusic: Blank,
-    VideoCreationProcess: Blank, ShareVideo: ShareVideoPage,
+    Laws: Blank,
+    Map: Blank,
+    ChooseVideo: Blank,
+    ChooseImage: Blank,
+    ChooseMusic: Blank,
+    VideoCreationProcess: Blank,
+    ShareVideo: ShareVideoPage,
   };
 
   test('cuts the stack back to the first map, which keeps its identity', async () => {

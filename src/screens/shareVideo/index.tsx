@@ -54,7 +54,12 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
   }, [frameShown, player]);
 
   return (
-    <LinearGradient colors={[Colors.h2863E0, Colors.hE0E8F7]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+    <LinearGradient
+      colors={[Colors.h2863E0, Colors.hE0E8F7]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
       <SafeAreaView style={styles.fill}>
         <View style={styles.header}>
           <View style={styles.backButton} />
@@ -76,7 +81,11 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
             </View>
           ) : null}
         </View>
-        <UILabel value={`${translate('yourToviIn')}\n${placeName ?? ''}`} style={styles.caption} testID="result-caption" />
+        <UILabel
+          value={`${translate('yourToviIn')}\n${placeName ?? ''}`}
+          style={styles.caption}
+          testID="result-caption"
+        />
         <View style={styles.bottomRow}>
           <Pressable
             onPress={() => void pressSend()}
@@ -117,7 +126,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frame: { borderRadius: horizontalScale(10), overflow: 'hidden' },
-  caption: { textAlign: 'center', color: Colors.hFFFFFF, fontSize: fontSize(16), paddingHorizontal: horizontalScale(20) },
+  caption: {
+    textAlign: 'center',
+    color: Colors.hFFFFFF,
+    fontSize: fontSize(16),
+    paddingHorizontal: horizontalScale(20),
+  },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,4 +1,12 @@
-import { frameSize, libraryLocation, percentText, shareTypeOf, titleKey, videoFileNumber, videoFilePath } from './rules';
+import {
+  frameSize,
+  libraryLocation,
+  percentText,
+  shareTypeOf,
+  titleKey,
+  videoFileNumber,
+  videoFilePath,
+} from './rules';
 
 describe('title', () => {
   test.each([

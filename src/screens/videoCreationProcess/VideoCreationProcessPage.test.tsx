@@ -55,7 +55,9 @@ test('submits the job once with the route parameters', async () => {
 
 test('a countdown of 2.3 s, the paced run, then a poll that is done opens the result screen', async () => {
   createVideo.mockResolvedValue({ value: { ...JOB, estimateWaitingBeforeHandle: 2.3 } });
-  getProgress.mockResolvedValueOnce({ progress: 99.9 }).mockResolvedValueOnce({ progress: '100', data: { videoUrl: 'https://cdn.test/done.mp4' } });
+  getProgress
+    .mockResolvedValueOnce({ progress: 99.9 })
+    .mockResolvedValueOnce({ progress: '100', data: { videoUrl: 'https://cdn.test/done.mp4' } });
   await open();
   await advance(0);
   expect(screen.getByTestId('progress-status')).toHaveTextContent('Pending...');
@@ -64,7 +66,10 @@ test('a countdown of 2.3 s, the paced run, then a poll that is done opens the re
   for (const shown of [3, 2, 1, null]) {
     await advance(1000);
     if (shown === null) expect(screen.queryByTestId('progress-countdown')).toBeNull();
-    else expect(screen.getByTestId('progress-countdown')).toHaveTextContent(`Your video will start creating after ${shown} second(s)`);
+    else
+      expect(screen.getByTestId('progress-countdown')).toHaveTextContent(
+        `Your video will start creating after ${shown} second(s)`,
+      );
   }
 
   await advance(1000 + 200);
@@ -81,7 +86,11 @@ test('a countdown of 2.3 s, the paced run, then a poll that is done opens the re
   await advance(1500);
   expect(getProgress).toHaveBeenCalledTimes(2);
   expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic', 'VideoCreationProcess', 'ShareVideo']);
-  expect(currentRoutes().at(-1)?.params).toEqual({ videoUrl: 'https://cdn.test/done.mp4', placeName: 'Old Harbour', placeId: 7 });
+  expect(currentRoutes().at(-1)?.params).toEqual({
+    videoUrl: 'https://cdn.test/done.mp4',
+    placeName: 'Old Harbour',
+    placeId: 7,
+  });
 });
 
 test('a job the service cannot take now runs to 100 % and opens the result screen in its waiting form', async () => {

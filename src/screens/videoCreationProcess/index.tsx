@@ -43,9 +43,18 @@ export function VideoCreationProcessPage({ navigation, route }: ScreenProps<'Vid
   const photoSize = horizontalScale(200);
   return (
     <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.screen}>
-      <UILabel value={t(view.percent === 0 ? 'pending' : 'createVideo')} bold style={styles.status} testID="progress-status" />
+      <UILabel
+        value={t(view.percent === 0 ? 'pending' : 'createVideo')}
+        bold
+        style={styles.status}
+        testID="progress-status"
+      />
       {view.second > 0 ? (
-        <UILabel value={t('willCreating', { second: view.second })} style={styles.countdown} testID="progress-countdown" />
+        <UILabel
+          value={t('willCreating', { second: view.second })}
+          style={styles.countdown}
+          testID="progress-countdown"
+        />
       ) : null}
       <UILabel value={shownPercent(view.percent)} bold style={styles.percent} testID="progress-percent" />
       <View style={styles.ring}>

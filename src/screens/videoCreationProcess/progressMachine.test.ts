@@ -126,9 +126,10 @@ describe('the quick run (the service queues the job)', () => {
     expect(run.driver.state.percent).toBe(100);
     expect(run.openResult).not.toHaveBeenCalled();
     // Every tick raised percent by exactly one.
-    expect(run.states.filter((state) => state.stage === 'quick').map((state) => state.percent)).toEqual(
-      [0, ...Array.from({ length: 100 }, (_, index) => index + 1)],
-    );
+    expect(run.states.filter((state) => state.stage === 'quick').map((state) => state.percent)).toEqual([
+      0,
+      ...Array.from({ length: 100 }, (_, index) => index + 1),
+    ]);
 
     await advance(1);
     expect(run.openResult).toHaveBeenCalledTimes(1);
@@ -188,7 +189,11 @@ describe('the paced run and polling', () => {
     await advance(200);
     expect(run.poll).toHaveBeenCalledTimes(1);
     expect(run.poll).toHaveBeenCalledWith('job-1');
-    expect(run.openResult).toHaveBeenCalledWith({ videoUrl: 'https://cdn.test/done.mp4', placeName: 'Old Harbour', placeId: 7 });
+    expect(run.openResult).toHaveBeenCalledWith({
+      videoUrl: 'https://cdn.test/done.mp4',
+      placeName: 'Old Harbour',
+      placeId: 7,
+    });
     expect(run.driver.state).toMatchObject({ stage: 'finished', percent: 100 });
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -203,7 +208,11 @@ describe('the paced run and polling', () => {
     run.driver.start();
     await advance(20_200);
     expect(run.poll).toHaveBeenCalledTimes(1);
-    expect(run.openResult).toHaveBeenCalledWith({ videoUrl: 'https://cdn.test/done.mp4', placeName: 'Old Harbour', placeId: 7 });
+    expect(run.openResult).toHaveBeenCalledWith({
+      videoUrl: 'https://cdn.test/done.mp4',
+      placeName: 'Old Harbour',
+      placeId: 7,
+    });
   });
 
   test.each<[string, JobProgress]>([
@@ -334,6 +343,9 @@ describe('the machine ignores events of other stages', () => {
 
   test('a second submit answer while the first run goes is ignored', () => {
     const { state } = step(initialProgress(PLACE), { type: 'submitted', answer: { value: JOB } });
-    expect(step(state, { type: 'submitted', answer: { value: { ...JOB, isCanHandle: false } } })).toEqual({ state, effects: [] });
+    expect(step(state, { type: 'submitted', answer: { value: { ...JOB, isCanHandle: false } } })).toEqual({
+      state,
+      effects: [],
+    });
   });
 });

@@ -105,7 +105,10 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
       }
       const next = { ...state, job: value };
       if (!value.isCanHandle) {
-        return { state: { ...next, stage: 'quick' }, effects: [{ type: 'startTimer', timer: 'quick', period: QUICK_PERIOD_MS }] };
+        return {
+          state: { ...next, stage: 'quick' },
+          effects: [{ type: 'startTimer', timer: 'quick', period: QUICK_PERIOD_MS }],
+        };
       }
       if (countdownSeconds(value.estimateWaitingBeforeHandle) > 0) {
         return {
@@ -113,7 +116,10 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
           effects: [{ type: 'startTimer', timer: 'countdown', period: COUNTDOWN_PERIOD_MS }],
         };
       }
-      return { state: { ...next, stage: 'paced' }, effects: [{ type: 'startTimer', timer: 'paced', period: PACED_PERIOD_MS }] };
+      return {
+        state: { ...next, stage: 'paced' },
+        effects: [{ type: 'startTimer', timer: 'paced', period: PACED_PERIOD_MS }],
+      };
     }
 
     case 'submitFailed':
@@ -130,7 +136,10 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
           placeId: state.placeId,
           isWait: true,
         };
-        return { state: { ...state, stage: 'finished' }, effects: [{ type: 'stopTimer' }, { type: 'openResult', params }] };
+        return {
+          state: { ...state, stage: 'finished' },
+          effects: [{ type: 'stopTimer' }, { type: 'openResult', params }],
+        };
       }
       return {
         state: { ...state, stage: 'polling' },
@@ -152,7 +161,10 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
       if (state.stage !== 'polling' || !job) return stay(state);
       const progress = readProgress(event.progress?.progress);
       if (progress < 100) {
-        return { state: { ...state, failedPolls: 0 }, effects: [{ type: 'poll', jobId: job.id, delay: POLL_INTERVAL_MS }] };
+        return {
+          state: { ...state, failedPolls: 0 },
+          effects: [{ type: 'poll', jobId: job.id, delay: POLL_INTERVAL_MS }],
+        };
       }
       // 100 or more, or not a number: done. Without the video's address there is nothing to open,
       // which is a failed poll like any other.
