@@ -10,8 +10,9 @@ import { Catalogue } from './catalogue';
 import { type EncodeMode, type ResolvedOptions, resolveOptions, type ServerOptions } from './config';
 import { EncoderQueue } from './encoder';
 import { setFfmpegFallbackDir } from './ffmpeg';
-import { installErrorHandler } from './errors';
+import { ApiFailure, clientErrorHandler, frameworkErrors, installErrorHandler } from './errors';
 import { ensureMedia } from './media';
+import { isAllowedOrigin, type OriginPolicy } from './origins';
 import type { ServerContext } from './routes/context';
 import { demoRoutes } from './routes/demo';
 import { mapsRoutes } from './routes/maps';
@@ -55,28 +56,48 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     concurrency: options.encoderConcurrency,
     queueLimit: options.queueLimit,
     preset: options.encoderPreset,
+    timeFactor: options.encodeTimeFactor,
+    retentionMs: options.jobRetentionSeconds * 1000,
+    log: options.log,
   });
   let encodeMode = options.encodeMode;
   // Held before the reload, so that jobs kept from the last run stay queued too.
   if (encodeMode === 'hold') encoder.pause();
-  encoder.load();
+  await encoder.load();
   const setEncodeMode = (mode: EncodeMode) => {
     encodeMode = mode;
     if (mode === 'hold') encoder.pause();
     else encoder.resume();
   };
+  const counter = new ShareCounter(options.dataDir, options.log);
   const context: ServerContext = {
     options,
     catalogue,
     encoder,
-    counter: new ShareCounter(options.dataDir),
+    counter,
     mediaDir,
     encodeMode: () => encodeMode,
     setEncodeMode,
   };
 
-  const app = Fastify({ logger: options.logger });
-  await app.register(fastifyCors, { origin: true });
+  const app = Fastify({ logger: options.logger, frameworkErrors, clientErrorHandler });
+  // The port is known once the server listens (0 picks one).
+  const originPolicy: OriginPolicy = {
+    listenHost: options.host,
+    port: options.port,
+    expoPort: options.expoPort,
+    publicUrl: options.publicUrl,
+  };
+  const allowed = (origin: string | undefined) => origin === undefined || isAllowedOrigin(origin, originPolicy);
+  // Refused before anything runs, preflight or not: a page may send a multipart upload or a form
+  // post without a preflight, and the browser would only hide the answer after the work was done.
+  // The app on a phone and command-line clients send no Origin.
+  app.addHook('onRequest', async (request) => {
+    if (!allowed(request.headers.origin)) {
+      throw new ApiFailure(403, 'FORBIDDEN_ORIGIN', 'Pages of this origin may not call this server');
+    }
+  });
+  await app.register(fastifyCors, { origin: (origin, callback) => callback(null, allowed(origin)) });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_PHOTO_BYTES } });
   installErrorHandler(app);
   webApiRoutes(app, context);
@@ -89,9 +110,12 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     await app.listen({ port: options.port, host: options.host });
   } catch (error) {
     await encoder.close();
+    await counter.flush();
+    await app.close();
     throw error;
   }
   const port = (app.server.address() as AddressInfo).port;
+  originPolicy.port = port;
   const localHost = options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   const url = `http://${localHost.includes(':') ? `[${localHost}]` : localHost}:${port}`;
 
@@ -108,6 +132,7 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     close() {
       closing ??= (async () => {
         await encoder.close();
+        await counter.flush();
         await app.close();
       })();
       return closing;

@@ -44,10 +44,24 @@ export interface ServerOptions {
    * failure path); "hold" takes jobs but keeps them queued until the mode changes again.
    */
   encodeMode?: EncodeMode;
-  /** Base of the absolute URLs in answers; by default taken from each request's Host. */
+  /**
+   * Seconds an encode may run per second of the video it makes; past that ffmpeg is stopped
+   * and the job failed.
+   */
+  encodeTimeFactor?: number;
+  /** How long finished and failed jobs, and their videos, are kept, in seconds. */
+  jobRetentionSeconds?: number;
+  /** The port of Expo's development server (`npm run dev`), whose pages may call this server. */
+  expoPort?: number;
+  /**
+   * Base of the absolute URLs in answers; by default the server's own address on the connection
+   * (the listen address, or the interface the client reached) and its port.
+   */
   publicUrl?: string;
   /** Fastify request logging. */
   logger?: boolean;
+  /** Where the server reports what it did about a damaged data file or a failed job. */
+  log?: (message: string) => void;
 }
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'publicUrl'>> & { publicUrl: string | undefined };
@@ -63,8 +77,12 @@ export const DEFAULTS: ResolvedOptions = {
   queueLimit: 4,
   encoderPreset: 'veryfast',
   encodeMode: 'normal',
+  encodeTimeFactor: 10,
+  jobRetentionSeconds: 24 * 60 * 60,
+  expoPort: 8081,
   publicUrl: undefined,
   logger: false,
+  log: (message) => console.warn(message),
 };
 
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
@@ -81,11 +99,23 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   if (!Number.isInteger(merged.queueLimit) || merged.queueLimit < 0) {
     throw new Error(`Invalid queue limit: ${merged.queueLimit}`);
   }
+  if (!Number.isInteger(merged.expoPort) || merged.expoPort < 1 || merged.expoPort > 65535) {
+    throw new Error(`Invalid Expo port: ${merged.expoPort}`);
+  }
+  if (!(merged.encodeTimeFactor > 0) || !Number.isFinite(merged.encodeTimeFactor)) {
+    throw new Error(`Invalid encode time factor: ${merged.encodeTimeFactor}`);
+  }
+  if (!(merged.jobRetentionSeconds >= 0) || !Number.isFinite(merged.jobRetentionSeconds)) {
+    throw new Error(`Invalid job retention: ${merged.jobRetentionSeconds}`);
+  }
   if (!isEncodeMode(merged.encodeMode)) throw new Error(`Invalid encode mode: ${String(merged.encodeMode)}`);
   merged.dataDir = path.resolve(merged.dataDir);
   merged.cacheDir = path.resolve(merged.cacheDir);
   merged.webDir = path.resolve(merged.webDir);
   merged.publicUrl = merged.publicUrl ? merged.publicUrl.replace(/\/+$/, '') : undefined;
+  if (merged.publicUrl !== undefined && !/^https?:\/\/[^/]+/.test(merged.publicUrl)) {
+    throw new Error(`PUBLIC_URL must start with http:// or https:// and a host, got "${merged.publicUrl}"`);
+  }
   return merged;
 }
 
@@ -104,6 +134,14 @@ function integerSetting(env: NodeJS.ProcessEnv, name: string): number | undefine
   if (raw === undefined || raw.trim() === '') return undefined;
   const value = Number(raw);
   if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+function numberSetting(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value)) throw new Error(`${name} must be a number, got "${raw}"`);
   return value;
 }
 
@@ -138,6 +176,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     queueLimit: integerSetting(env, 'QUEUE_LIMIT'),
     encoderPreset: env.ENCODER_PRESET || undefined,
     encodeMode: encodeModeSetting(env),
+    encodeTimeFactor: numberSetting(env, 'ENCODE_TIME_FACTOR'),
+    jobRetentionSeconds: numberSetting(env, 'JOB_RETENTION_SECONDS'),
+    expoPort: integerSetting(env, 'EXPO_PORT'),
     publicUrl: env.PUBLIC_URL || undefined,
     logger: flagSetting(env, 'LOG_REQUESTS'),
   };

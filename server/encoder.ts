@@ -3,39 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Catalogue, mediaPath } from './catalogue';
-import { type FfmpegRun, runFfmpeg } from './ffmpeg';
-import { readJson, writeJsonAtomic } from './jsonFile';
+import { type FfmpegRun, FfmpegTimeLimitError, runFfmpeg } from './ffmpeg';
+import { checkJobsFile, jobFiles, type JobParameters, type JobRecord } from './jobRecord';
+import { JsonFileWriter, readDataFile } from './jsonFile';
 
 /** The uploaded photo opens every Tovi for this long. */
 export const PHOTO_SECONDS = 2;
 
-export type JobStatus = 'queued' | 'running' | 'done' | 'failed';
-
-/** One encode job as kept in jobs.json; file paths are relative to the data folder. */
-export interface JobRecord extends Omit<JobRequest, 'photo'> {
-  id: string;
-  status: JobStatus;
-  photoFile: string;
-  outputFile: string;
-  /** Length of the finished video in seconds. */
-  durationSeconds: number;
-  createdAt: string;
-  startedAt?: string;
-  finishedAt?: string;
-  error?: string;
-}
-
-export interface JobRequest {
-  videoKey: string;
-  audioKey: string;
-  placeId: string;
-  lang: string;
-  email: string;
-  text: string;
-  size: string;
-  fontcolor: string;
-  photo: Buffer;
-}
+export type JobRequest = JobParameters & { photo: Buffer };
 
 /** The encoder's answer to a new job (the URL is added by the route, which knows the address). */
 export interface Admission {
@@ -52,7 +27,15 @@ export interface EncoderOptions {
   concurrency: number;
   queueLimit: number;
   preset: string;
+  /** Seconds an encode may take per second of output before it is stopped and its job failed. */
+  timeFactor: number;
+  /** How long a finished (or failed) job and its video are kept, in milliseconds. */
+  retentionMs: number;
+  log: (message: string) => void;
 }
+
+/** A job whose encode was started this many times without finishing is failed, not queued again. */
+export const MAX_ATTEMPTS = 2;
 
 /** Where the finished videos of the data folder are published, under /media/. */
 export const RESULTS_PREFIX = 'tovi';
@@ -133,37 +116,56 @@ export class EncoderQueue {
   /** Encoding time over output length, learnt from finished jobs. */
   private speedRatio = 0.8;
   private readonly idleWaiters: (() => void)[] = [];
+  private readonly writer: JsonFileWriter;
+  private pruneTimer: NodeJS.Timeout | undefined;
 
   constructor(private readonly options: EncoderOptions) {
     for (const dir of ['uploads', 'videos', 'work']) fs.mkdirSync(path.join(options.dataDir, dir), { recursive: true });
+    // Written whole but off the request path: a burst of changes costs one write.
+    this.writer = new JsonFileWriter(
+      this.file(JOBS_FILE),
+      () => ({ jobs: [...this.jobs.values()] }),
+      (error) => options.log(`The job record could not be saved: ${error.message}`),
+    );
   }
 
   /**
-   * Reloads the job records. Finished videos stay published; a job that was waiting or being
-   * encoded when the server stopped is queued again from its kept upload (its half-made file is dropped).
+   * Reloads the job records. Finished videos stay published for the retention period; a job that
+   * was waiting or being encoded when the server stopped is queued again from its kept upload
+   * (its half-made file is dropped), unless its encode was already started MAX_ATTEMPTS times.
    */
-  load(): void {
-    const saved = readJson<{ jobs: JobRecord[] }>(this.file(JOBS_FILE), { jobs: [] });
+  async load(): Promise<void> {
+    const saved = readDataFile(this.file(JOBS_FILE), [], checkJobsFile, this.options.log);
     fs.rmSync(this.file('work'), { recursive: true, force: true });
     fs.mkdirSync(this.file('work'), { recursive: true });
     const requeue: JobRecord[] = [];
-    for (const job of saved.jobs) {
+    for (const job of saved) {
       this.jobs.set(job.id, job);
-      if (job.status === 'done' && !fs.existsSync(this.file(job.outputFile))) {
+      const files = jobFiles(job.id);
+      if (job.status === 'done' && !fs.existsSync(this.file(files.output))) {
         this.fail(job, 'The finished video is missing from the data folder');
       } else if (job.status === 'queued' || job.status === 'running') {
-        if (fs.existsSync(this.file(job.photoFile))) {
+        if (job.attempts >= MAX_ATTEMPTS) {
+          this.fail(job, `The encode was interrupted ${job.attempts} times`);
+        } else if (fs.existsSync(this.file(files.photo))) {
           job.status = 'queued';
           delete job.startedAt;
           requeue.push(job);
         } else {
           this.fail(job, 'The uploaded photo is missing from the data folder');
         }
+      } else {
+        this.removeFile(files.photo);
       }
     }
     requeue.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     for (const job of requeue) this.waiting.push(job.id);
-    this.persist();
+    this.prune();
+    this.writer.schedule();
+    await this.writer.flush();
+    const every = Math.min(10 * 60_000, Math.max(50, this.options.retentionMs / 4));
+    this.pruneTimer = setInterval(() => this.prune(), every);
+    this.pruneTimer.unref();
     this.pump();
   }
 
@@ -183,18 +185,24 @@ export class EncoderQueue {
     return this.waiting.length + this.running.size;
   }
 
-  submit(request: JobRequest): Admission {
+  /** The longest an encode of `durationSeconds` of output may run. */
+  timeLimitMs(durationSeconds: number): number {
+    return this.options.timeFactor * durationSeconds * 1000;
+  }
+
+  async submit(request: JobRequest): Promise<Admission> {
     const found = this.options.catalogue.findVideo(request.videoKey);
     if (!found) throw new Error(`Unknown video key ${request.videoKey}`);
     const durationSeconds = PHOTO_SECONDS + found.video.seconds;
+    const id = crypto.randomBytes(8).toString('hex');
+    await fs.promises.writeFile(this.file(jobFiles(id).photo), request.photo);
+
     const startsNow = !this.paused && this.running.size < this.options.concurrency && this.waiting.length === 0;
     // The line counts the new job as waiting even when a free encoder takes it at once,
     // so a limit of 0 answers every job as not handled now.
     const lineLength = this.waiting.length + 1;
     const isCanHandle = lineLength <= this.options.queueLimit;
     const wait = startsNow ? 0 : this.estimateWait();
-
-    const id = crypto.randomBytes(8).toString('hex');
     const job: JobRecord = {
       id,
       status: 'queued',
@@ -206,15 +214,13 @@ export class EncoderQueue {
       text: request.text,
       size: request.size,
       fontcolor: request.fontcolor,
-      photoFile: path.join('uploads', `${id}.jpg`),
-      outputFile: path.join('videos', `${id}.mp4`),
       durationSeconds,
+      attempts: 0,
       createdAt: new Date().toISOString(),
     };
-    fs.writeFileSync(this.file(job.photoFile), request.photo);
     this.jobs.set(id, job);
     this.waiting.push(id);
-    this.persist();
+    this.writer.schedule();
     this.pump();
     return {
       job,
@@ -226,7 +232,7 @@ export class EncoderQueue {
 
   /** The URL path of a job's finished video. */
   videoPath(job: JobRecord): string {
-    return `/media/${RESULTS_PREFIX}/${path.basename(job.outputFile)}`;
+    return `/media/${RESULTS_PREFIX}/${path.basename(jobFiles(job.id).output)}`;
   }
 
   /** Holds queued jobs (running ones go on); used to build a waiting line on purpose. */
@@ -248,6 +254,7 @@ export class EncoderQueue {
   /** Stops the running encodes; their jobs stay queued in jobs.json and start again on the next load. */
   async close(): Promise<void> {
     this.stopping = true;
+    clearInterval(this.pruneTimer);
     const runs = [...this.running.entries()];
     for (const [id, { run }] of runs) {
       const job = this.jobs.get(id);
@@ -259,7 +266,8 @@ export class EncoderQueue {
     }
     await Promise.allSettled(runs.map(([, { run }]) => run.done));
     this.running.clear();
-    this.persist();
+    this.writer.schedule();
+    await this.writer.flush();
   }
 
   private estimateWait(): number {
@@ -285,15 +293,17 @@ export class EncoderQueue {
     const track = job.audioKey ? this.options.catalogue.findTrack(job.audioKey) : undefined;
     if (!found || (job.audioKey && !track)) {
       this.fail(job, 'The chosen video or track is no longer in the catalogue');
-      this.persist();
+      this.writer.schedule();
       return;
     }
     job.status = 'running';
+    job.attempts += 1;
     job.startedAt = new Date().toISOString();
-    this.persist();
-    const workFile = this.file(path.join('work', path.basename(job.outputFile)));
+    this.writer.schedule();
+    const files = jobFiles(job.id);
+    const workFile = this.file(path.join('work', path.basename(files.output)));
     const args = encodeArgs({
-      photo: this.file(job.photoFile),
+      photo: this.file(files.photo),
       clip: path.join(this.options.mediaDir, mediaPath.video(found.video)),
       clipSeconds: found.video.seconds,
       track: track ? path.join(this.options.mediaDir, mediaPath.track(track)) : undefined,
@@ -301,42 +311,68 @@ export class EncoderQueue {
       output: workFile,
     });
     const entry = { run: undefined as unknown as FfmpegRun, percent: 0 };
-    entry.run = runFfmpeg(args, (seconds) => {
-      // 100 is only reported once the file is in place.
-      entry.percent = Math.min(99, Math.max(entry.percent, Math.floor((seconds / job.durationSeconds) * 100)));
+    entry.run = runFfmpeg(args, {
+      onProgress: (seconds) => {
+        // 100 is only reported once the file is in place.
+        entry.percent = Math.min(99, Math.max(entry.percent, Math.floor((seconds / job.durationSeconds) * 100)));
+      },
+      timeLimitMs: this.timeLimitMs(job.durationSeconds),
     });
     this.running.set(job.id, entry);
     const startedAt = Date.now();
     entry.run.done
       .then(() => {
         if (this.stopping) return;
-        fs.renameSync(workFile, this.file(job.outputFile));
+        fs.renameSync(workFile, this.file(files.output));
         job.status = 'done';
         job.finishedAt = new Date().toISOString();
+        this.removeFile(files.photo);
         const ratio = (Date.now() - startedAt) / 1000 / job.durationSeconds;
         this.speedRatio = this.speedRatio * 0.7 + ratio * 0.3;
       })
       .catch((error: Error) => {
         if (this.stopping) return;
         fs.rmSync(workFile, { force: true });
-        this.fail(job, error.message);
+        this.fail(
+          job,
+          error instanceof FfmpegTimeLimitError ? `The encode ran past its time limit and was stopped` : error.message,
+        );
       })
       .finally(() => {
         if (this.stopping) return;
         this.running.delete(job.id);
-        this.persist();
+        this.writer.schedule();
         this.pump();
       });
   }
 
+  /** A failed job is never tried again, so its upload goes at once. */
   private fail(job: JobRecord, message: string): void {
     job.status = 'failed';
     job.finishedAt = new Date().toISOString();
     job.error = message.slice(0, 1000);
+    this.removeFile(jobFiles(job.id).photo);
+    this.options.log(`Job ${job.id} failed: ${job.error}`);
   }
 
-  private persist(): void {
-    writeJsonAtomic(this.file(JOBS_FILE), { jobs: [...this.jobs.values()] });
+  /** Forgets the jobs that finished longer ago than the retention period, with their videos. */
+  private prune(): void {
+    const cutoff = Date.now() - this.options.retentionMs;
+    let forgotten = 0;
+    for (const job of this.jobs.values()) {
+      if (job.status !== 'done' && job.status !== 'failed') continue;
+      if (Date.parse(job.finishedAt ?? job.createdAt) > cutoff) continue;
+      this.jobs.delete(job.id);
+      this.removeFile(jobFiles(job.id).output);
+      forgotten += 1;
+    }
+    if (forgotten > 0) this.writer.schedule();
+  }
+
+  private removeFile(relative: string): void {
+    fs.rm(this.file(relative), { force: true }, (error) => {
+      if (error) this.options.log(`Could not remove ${relative}: ${error.message}`);
+    });
   }
 
   private file(relative: string): string {

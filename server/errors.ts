@@ -1,4 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal answered as { success: false, errors: [{ message, code }] } with an HTTP status. */
 export class ApiFailure extends Error {
@@ -27,13 +30,55 @@ export function sendFailure(reply: FastifyReply, failure: ApiFailure): FastifyRe
   return reply.code(failure.statusCode).send(failureBody(failure.code, failure.message, failure.extra));
 }
 
+function clientStatus(error: FastifyError): number | undefined {
+  const status = error.statusCode;
+  return status !== undefined && status >= 400 && status < 500 ? status : undefined;
+}
+
 /** Every error, ours or the framework's (bad JSON, wrong content type...), leaves in the same form. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     if (error instanceof ApiFailure) return sendFailure(reply, error);
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'Internal server error' : error.message;
-    return reply.code(status).send(failureBody(error.code ?? (status >= 500 ? 'INTERNAL' : 'BAD_REQUEST'), message));
+    const status = clientStatus(error);
+    if (status !== undefined) return reply.code(status).send(failureBody(error.code ?? 'BAD_REQUEST', error.message));
+    request.log.error(error);
+    const serverStatus = error.statusCode && error.statusCode >= 500 && error.statusCode < 600 ? error.statusCode : 500;
+    return reply.code(serverStatus).send(failureBody('INTERNAL', 'Internal server error'));
   });
+}
+
+/**
+ * The answer to what the router refuses before any route runs: a path that is not valid
+ * percent-encoding, a path parameter over the length limit.
+ */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(clientStatus(error) ?? 400).send(failureBody(error.code ?? 'BAD_REQUEST', error.message));
+}
+
+/** What Node's HTTP parser refuses (an overlong header, a malformed request line...), by its error code. */
+const PARSER_REFUSALS: Record<string, { status: number; code: string; message: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, code: 'HEADER_TOO_LARGE', message: 'The request headers are too large' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, code: 'REQUEST_TIMEOUT', message: 'The request took too long to arrive' },
+};
+
+/**
+ * Answers a request Node could not parse, on the raw socket (no request object exists yet),
+ * in the error form; a connection already gone gets nothing.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const refusal = PARSER_REFUSALS[error.code ?? ''] ?? {
+    status: 400,
+    code: 'MALFORMED_REQUEST',
+    message: 'The request is not valid HTTP',
+  };
+  if (socket.writable) {
+    const body = JSON.stringify(failureBody(refusal.code, refusal.message));
+    socket.write(
+      `HTTP/1.1 ${refusal.status} ${http.STATUS_CODES[refusal.status]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { killWithThisProcess } from './childReaper';
+
 let checkedPath: string | undefined;
 let fallbackDir = path.join(os.tmpdir(), 'kestrova-ffmpeg');
 
@@ -62,15 +64,38 @@ export function ffmpegPath(): string {
 
 export interface FfmpegRun {
   child: ChildProcess;
-  /** Resolves when ffmpeg exits with 0; rejects with the end of its error output otherwise. */
-  done: Promise<void>;
+  /**
+   * Resolves with what ffmpeg wrote to stdout (without onProgress) when it exits with 0; rejects
+   * with the end of its error output otherwise, or with FfmpegTimeLimitError once it was killed
+   * for running past its time limit.
+   */
+  done: Promise<Buffer>;
 }
 
+export interface FfmpegOptions {
+  /** ffmpeg writes its key=value progress report to stdout and each out_time is passed on, in seconds. */
+  onProgress?: (outSeconds: number) => void;
+  /** ffmpeg is killed when it runs longer than this. */
+  timeLimitMs?: number;
+  /** Written to ffmpeg's stdin (read with "-i pipe:0"). */
+  input?: Buffer;
+}
+
+export class FfmpegTimeLimitError extends Error {
+  constructor(readonly timeLimitMs: number) {
+    super(`ffmpeg ran past its time limit of ${(timeLimitMs / 1000).toFixed(1)} s and was stopped`);
+  }
+}
+
+/** What is kept of stdout when no progress is read: enough for a probe's small answer. */
+const MAX_STDOUT_BYTES = 1024 * 1024;
+
 /**
- * Runs ffmpeg with an argument list (never through a shell). With onProgress, ffmpeg writes
- * its key=value progress report to stdout and each out_time is passed on, in seconds.
+ * Runs ffmpeg with an argument list (never through a shell). Every run dies with this process
+ * (see childReaper.ts) and, given a time limit, is killed when it passes it.
  */
-export function runFfmpeg(args: string[], onProgress?: (outSeconds: number) => void): FfmpegRun {
+export function runFfmpeg(args: string[], options: FfmpegOptions = {}): FfmpegRun {
+  const { onProgress, timeLimitMs, input } = options;
   const fullArgs = [
     '-hide_banner',
     '-nostdin',
@@ -79,17 +104,28 @@ export function runFfmpeg(args: string[], onProgress?: (outSeconds: number) => v
     ...(onProgress ? ['-progress', 'pipe:1', '-nostats'] : []),
     ...args,
   ];
-  const child = spawn(ffmpegPath(), fullArgs, { stdio: ['ignore', 'pipe', 'pipe'], shell: false });
+  const child = spawn(ffmpegPath(), fullArgs, { stdio: [input ? 'pipe' : 'ignore', 'pipe', 'pipe'], shell: false });
+  killWithThisProcess(child);
+  if (input && child.stdin) {
+    // ffmpeg may stop reading early (a broken image); that is reported by its exit code.
+    child.stdin.on('error', () => undefined);
+    child.stdin.end(input);
+  }
   let stderr = '';
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => {
     stderr = (stderr + chunk).slice(-4000);
   });
+  const output: Buffer[] = [];
+  let outputBytes = 0;
   let pending = '';
-  child.stdout?.setEncoding('utf8');
-  child.stdout?.on('data', (chunk: string) => {
-    if (!onProgress) return;
-    pending += chunk;
+  child.stdout?.on('data', (chunk: Buffer) => {
+    if (!onProgress) {
+      if (outputBytes < MAX_STDOUT_BYTES) output.push(chunk);
+      outputBytes += chunk.length;
+      return;
+    }
+    pending += chunk.toString('utf8');
     const lines = pending.split('\n');
     pending = lines.pop() ?? '';
     for (const line of lines) {
@@ -97,10 +133,23 @@ export function runFfmpeg(args: string[], onProgress?: (outSeconds: number) => v
       if (seconds !== undefined) onProgress(seconds);
     }
   });
-  const done = new Promise<void>((resolve, reject) => {
-    child.on('error', reject);
+  let timedOut = false;
+  const timer =
+    timeLimitMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          child.kill('SIGKILL');
+        }, timeLimitMs);
+  const done = new Promise<Buffer>((resolve, reject) => {
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
     child.on('close', (code, signal) => {
-      if (code === 0) resolve();
+      clearTimeout(timer);
+      if (timedOut && timeLimitMs !== undefined) reject(new FfmpegTimeLimitError(timeLimitMs));
+      else if (code === 0) resolve(Buffer.concat(output));
       else reject(new Error(`ffmpeg ${signal ? `killed by ${signal}` : `exited with ${code}`}: ${stderr.trim()}`));
     });
   });

@@ -1,9 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
+
+function temporaryName(file: string): string {
+  return `${file}.tmp-${process.pid}-${crypto.randomBytes(4).toString('hex')}`;
+}
 
 /** Writes under a temporary name and renames, so a crash never leaves half a file. */
 export function writeJsonAtomic(file: string, value: unknown): void {
-  const temporary = `${file}.tmp-${process.pid}-${crypto.randomBytes(4).toString('hex')}`;
+  const temporary = temporaryName(file);
   fs.writeFileSync(temporary, JSON.stringify(value, null, 2));
   fs.renameSync(temporary, file);
 }
@@ -14,5 +19,103 @@ export function readJson<T>(file: string, fallback: T): T {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return fallback;
     throw new Error(`Cannot read ${file}: ${(error as Error).message}`);
+  }
+}
+
+/** What a shape check made of a data file: the entries it kept, and how many it could not read. */
+export interface ShapeChecked<T> {
+  value: T;
+  dropped: number;
+}
+
+/** A name beside `file` that no file has yet: jobs.json -> jobs.unreadable-20261223T175600123Z.json */
+function asideName(file: string): string {
+  const ext = path.extname(file);
+  const stamp = new Date().toISOString().replace(/[-:.]/g, '');
+  for (let attempt = 0; ; attempt++) {
+    const candidate = `${file.slice(0, file.length - ext.length)}.unreadable-${stamp}${attempt ? `-${attempt}` : ''}${ext}`;
+    if (!fs.existsSync(candidate)) return candidate;
+  }
+}
+
+/**
+ * Reads one of the server's data files through its shape check. A missing file gives `empty`.
+ * A file that does not parse, has the wrong shape (`check` answers undefined) or had entries
+ * that were dropped is renamed aside with a timestamp, so nothing in it is lost, and the server
+ * goes on with what could be read; `log` says so.
+ */
+export function readDataFile<T>(
+  file: string,
+  empty: T,
+  check: (raw: unknown) => ShapeChecked<T> | undefined,
+  log: (message: string) => void,
+): T {
+  const name = path.basename(file);
+  const moveAside = (problem: string, outcome: string) => {
+    const aside = asideName(file);
+    fs.renameSync(file, aside);
+    log(`${name} ${problem}: it was moved to ${path.basename(aside)} and the server ${outcome}`);
+  };
+  let raw: unknown;
+  try {
+    raw = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return empty;
+    moveAside(`could not be read (${(error as Error).message})`, 'starts without it');
+    return empty;
+  }
+  const checked = check(raw);
+  if (!checked) {
+    moveAside('does not have the expected shape', 'starts without it');
+    return empty;
+  }
+  if (checked.dropped > 0) {
+    moveAside(
+      `had ${checked.dropped} unreadable ${checked.dropped === 1 ? 'entry' : 'entries'}`,
+      'goes on with the entries it could read',
+    );
+  }
+  return checked.value;
+}
+
+/**
+ * Keeps a data file up to date without blocking requests: `schedule` asks for the current state
+ * (`snapshot`) to be written; changes made while a write is waiting or running are coalesced into
+ * the next one, writes never overlap, and each lands whole (temporary name, then rename).
+ */
+export class JsonFileWriter {
+  private chain: Promise<void> = Promise.resolve();
+  private waiting = false;
+
+  constructor(
+    private readonly file: string,
+    private readonly snapshot: () => unknown,
+    private readonly onError: (error: Error) => void,
+  ) {}
+
+  schedule(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    this.chain = this.chain
+      .then(async () => {
+        // Lets the changes of the same turn join this write.
+        await new Promise((resolve) => setImmediate(resolve));
+        this.waiting = false;
+        const text = JSON.stringify(this.snapshot());
+        const temporary = temporaryName(this.file);
+        try {
+          await fs.promises.writeFile(temporary, text);
+          await fs.promises.rename(temporary, this.file);
+        } catch (error) {
+          await fs.promises.rm(temporary, { force: true });
+          throw error;
+        }
+      })
+      .catch((error: Error) => this.onError(error));
+  }
+
+  /** Resolves once every scheduled write has landed. */
+  flush(): Promise<void> {
+    return this.chain;
   }
 }

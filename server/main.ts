@@ -1,12 +1,18 @@
 import os from 'node:os';
 
 import { startServer } from './app';
-import { optionsFromEnv } from './config';
+import { optionsFromEnv, resolveOptions } from './config';
 
 /** Command-line entry: settings come from the environment (see README.md). */
 async function main(): Promise<void> {
   const started = Date.now();
-  const server = await startServer(optionsFromEnv());
+  const options = optionsFromEnv();
+  const server = await startServer(options).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`port ${resolveOptions(options).port} is in use: set PORT=... or stop the other server`);
+    }
+    throw error;
+  });
   const base = server.options.publicUrl ?? server.url;
   const made = server.mediaMade
     ? ` (made ${server.mediaMade} media files in ${((Date.now() - started) / 1000).toFixed(1)} s)`

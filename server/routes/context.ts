@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Catalogue } from '../catalogue';
 import type { EncodeMode, ResolvedOptions } from '../config';
 import type { EncoderQueue } from '../encoder';
+import { connectionBaseUrl } from '../origins';
 import type { ShareCounter } from '../shareCounts';
 
 /** What the route modules share. */
@@ -18,15 +19,9 @@ export interface ServerContext {
   setEncodeMode(mode: EncodeMode): void;
 }
 
-/**
- * Base of the absolute URLs in answers: the PUBLIC_URL setting, else the address the client
- * used, so a phone on the LAN and a browser on this machine both get URLs they can reach.
- */
+/** Base of the absolute URLs in answers (PUBLIC_URL, else the server's address on the connection). */
 export function baseUrl(context: ServerContext, request: FastifyRequest): string {
-  if (context.options.publicUrl) return context.options.publicUrl;
-  // HTTP/1.0 clients may send no Host header.
-  const host = request.host || `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${host}`;
+  return connectionBaseUrl(context.options.publicUrl, request.socket);
 }
 
 /** A query member as text; repeated or absent members give undefined. */

@@ -1,13 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
 import { distanceMetres } from '../catalogue';
 import { ENCODE_MODES, isEncodeMode } from '../config';
 import { ApiFailure } from '../errors';
+import { isLoopback } from '../origins';
 import { baseUrl, type ServerContext } from './context';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** The hooks that change state take no other check, so they answer only to this machine. */
+async function fromThisMachine(request: FastifyRequest): Promise<void> {
+  if (!isLoopback(request.socket.remoteAddress)) {
+    throw new ApiFailure(403, 'LOOPBACK_ONLY', 'This hook answers only to requests from this machine');
+  }
 }
 
 function formatDistance(metres: number): string {
@@ -58,7 +66,7 @@ ${rows}
   app.get('/demo/counts', async () => counter.all());
 
   /** Switches the encoder between "normal", "refuse" and "hold" while the server runs, for the browser tests. */
-  app.post('/demo/encode-mode', async (request) => {
+  app.post('/demo/encode-mode', { onRequest: fromThisMachine }, async (request) => {
     const mode = (request.body as Record<string, unknown> | null | undefined)?.mode;
     if (!isEncodeMode(mode))
       throw new ApiFailure(400, 'INVALID_ENCODE_MODE', `The mode must be one of ${ENCODE_MODES.join(', ')}`);
@@ -69,7 +77,7 @@ ${rows}
   app.get('/demo/encode-mode', async () => ({ success: true, mode: context.encodeMode() }));
 
   /** Clears the share counters between browser tests. */
-  app.post('/demo/reset', async () => {
+  app.post('/demo/reset', { onRequest: fromThisMachine }, async () => {
     counter.reset();
     return { success: true };
   });

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiFailure } from '../errors';
+import { checkPhoto } from '../photoCheck';
 import { baseUrl, queryText, type ServerContext } from './context';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -27,11 +28,19 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
       throw new ApiFailure(413, 'FILE_TOO_LARGE', `The photo must not exceed ${MAX_PHOTO_BYTES / 1024 / 1024} MB`);
     }
     if (code === 'FST_FILES_LIMIT') throw new ApiFailure(413, 'TOO_MANY_FILES', 'Send one photo only');
-    throw error;
+    if (error instanceof ApiFailure) throw error;
+    // Anything else the form parser stops at (a cut-off body, a broken part header, no boundary)
+    // is the client's malformed form.
+    throw new ApiFailure(
+      400,
+      'MALFORMED_MULTIPART',
+      `The multipart form could not be read: ${(error as Error).message}`,
+    );
   }
   if (!photo || photo.length === 0)
     throw new ApiFailure(400, 'MISSING_IMAGE', 'The "frontImages" part with the photo is missing');
   if (!isJpeg(photo)) throw new ApiFailure(415, 'NOT_JPEG', 'The photo must be a JPEG image');
+  await checkPhoto(photo);
   return photo;
 }
 
@@ -56,7 +65,7 @@ export function videoRoutes(app: FastifyInstance, context: ServerContext): void 
     if (!catalogue.findPlace(placeId)) throw new ApiFailure(404, 'UNKNOWN_PLACE', `No place has the id "${placeId}"`);
     const photo = await readPhoto(request);
 
-    const admission = encoder.submit({
+    const admission = await encoder.submit({
       videoKey,
       audioKey: audioKey ?? '',
       placeId,

@@ -13,6 +13,9 @@ describe('settings from the environment', () => {
       QUEUE_LIMIT: '0',
       ENCODE_MODE: 'hold',
       PUBLIC_URL: 'http://192.168.1.20:9090',
+      ENCODE_TIME_FACTOR: '2.5',
+      JOB_RETENTION_SECONDS: '3600',
+      EXPO_PORT: '19000',
     });
     assert.deepEqual(
       { ...options },
@@ -27,6 +30,9 @@ describe('settings from the environment', () => {
         queueLimit: 0,
         encoderPreset: undefined,
         encodeMode: 'hold',
+        encodeTimeFactor: 2.5,
+        jobRetentionSeconds: 3600,
+        expoPort: 19000,
         publicUrl: 'http://192.168.1.20:9090',
         logger: undefined,
       },

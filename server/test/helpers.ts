@@ -19,18 +19,25 @@ export function temporaryDir(prefix: string): string {
 /** The catalogue media of every test server: made by the first one, kept between runs. */
 export const TEST_CACHE_DIR = path.join(os.tmpdir(), 'kestrova-test-cache');
 
-/** A fresh data folder per server; the catalogue media cache is shared and made once. */
-export async function startTestServer(options: ServerOptions = {}): Promise<RunningServer & { dataDir: string }> {
+export type TestServer = RunningServer & { dataDir: string; logged: string[] };
+
+/**
+ * A fresh data folder per server; the catalogue media cache is shared and made once. What the
+ * server logs is kept in `logged` rather than printed.
+ */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? temporaryDir('kestrova-data-');
+  const logged: string[] = [];
   const server = await startServer({
     port: 0,
     encoderPreset: 'ultrafast',
     webDir: webFixture(),
     cacheDir: TEST_CACHE_DIR,
+    log: (message) => logged.push(message),
     ...options,
     dataDir,
   });
-  return Object.assign(server, { dataDir });
+  return Object.assign(server, { dataDir, logged });
 }
 
 let webDir: string | undefined;

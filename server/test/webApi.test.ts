@@ -170,10 +170,15 @@ describe('backend web API', () => {
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
   });
 
-  it('builds media URLs from the Host the client used', async () => {
-    const response = await rawGet(server.port, '/web-api/music/getAll', { host: '192.168.1.20:8080' });
-    const body = JSON.parse(response.body) as { values: { object_url: string }[] };
-    assert.match(body.values[0].object_url, /^http:\/\/192\.168\.1\.20:8080\/media\//);
+  it("builds media URLs from the server's own address, whatever Host the client writes", async () => {
+    for (const host of ['192.168.1.20:8080', 'evil.example', '']) {
+      const response = await rawGet(server.port, '/web-api/music/getAll', host ? { host } : {});
+      const body = JSON.parse(response.body) as { values: { object_url: string }[] };
+      assert.ok(
+        body.values[0].object_url.startsWith(`${server.url}/media/`),
+        `Host ${host}: ${body.values[0].object_url}`,
+      );
+    }
   });
 });
 
