@@ -80,7 +80,13 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     setEncodeMode,
   };
 
-  const app = Fastify({ logger: options.logger, frameworkErrors, clientErrorHandler });
+  // Node would answer a missing Host with an empty 400 of its own; the hook below answers it in the error form.
+  const app = Fastify({
+    logger: options.logger,
+    frameworkErrors,
+    clientErrorHandler,
+    http: { requireHostHeader: false },
+  });
   // The port is known once the server listens (0 picks one).
   const originPolicy: OriginPolicy = {
     listenHost: options.host,
@@ -93,6 +99,9 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   // post without a preflight, and the browser would only hide the answer after the work was done.
   // The app on a phone and command-line clients send no Origin.
   app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1 && request.headers.host === undefined) {
+      throw new ApiFailure(400, 'MISSING_HOST', 'An HTTP/1.1 request must carry a Host header');
+    }
     if (!allowed(request.headers.origin)) {
       throw new ApiFailure(403, 'FORBIDDEN_ORIGIN', 'Pages of this origin may not call this server');
     }

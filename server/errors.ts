@@ -52,7 +52,9 @@ export function installErrorHandler(app: FastifyInstance): void {
  * percent-encoding, a path parameter over the length limit.
  */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply.code(clientStatus(error) ?? 400).send(failureBody(error.code ?? 'BAD_REQUEST', error.message));
+  // The router's messages quote the whole path, which may be thousands of characters long.
+  const message = error.message.length > 300 ? `${error.message.slice(0, 300)}...` : error.message;
+  void reply.code(clientStatus(error) ?? 400).send(failureBody(error.code ?? 'BAD_REQUEST', message));
 }
 
 /** What Node's HTTP parser refuses (an overlong header, a malformed request line...), by its error code. */

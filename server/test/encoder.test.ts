@@ -6,8 +6,12 @@ import { after, before, describe, it } from 'node:test';
 
 import { ffmpegPath, probeMedia } from '../ffmpeg';
 import {
+  encodeUrl,
   type EncodeAnswerBody,
+  FAKE_JPEG,
   type JobProgressBody,
+  listFiles,
+  photoForm,
   samplePhoto,
   startTestServer,
   submitJob,
@@ -252,6 +256,120 @@ describe('a restart', () => {
       assert.equal((await probeMedia(await download(last.data.videoUrl as string))).video?.width, 720);
     } finally {
       await second.close();
+    }
+  });
+});
+
+/** get-job's answer for a job that failed: the error form. */
+async function failedJob(base: string, id: string): Promise<{ status: number; code: string }> {
+  const response = await fetch(`${base}/video/get-job?id=${id}`);
+  const body = (await response.json()) as { success: boolean; errors?: { code: string }[] };
+  assert.equal(body.success, false);
+  return { status: response.status, code: body.errors?.[0]?.code ?? '' };
+}
+
+async function waitUntil(what: string, check: () => Promise<boolean> | boolean, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`still not ${what} after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('photos the encoder cannot use', () => {
+  it('are refused before they take an encoder, so a real job after two of them is made', async () => {
+    const server = await startTestServer({ encoderConcurrency: 2 });
+    try {
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const response = await fetch(encodeUrl(server.url, { video: VIDEO }), {
+          method: 'POST',
+          body: photoForm(FAKE_JPEG),
+        });
+        assert.equal(response.status, 422);
+      }
+      assert.equal(server.encoder.pending, 0);
+      const answer = await submitJob(server.url, { video: VIDEO });
+      const { last } = await waitForJob(server.url, answer.value.id);
+      assert.equal(last.status, 'done');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('an encode that does not end', () => {
+  it('is stopped at its time limit, its job failed for good and its upload removed', async () => {
+    // A limit of a few milliseconds per second of video: every encode runs past it.
+    const server = await startTestServer({ encodeTimeFactor: 0.001 });
+    const answer = await submitJob(server.url, { video: VIDEO });
+    try {
+      await server.encoder.idle();
+      assert.deepEqual(await failedJob(server.url, answer.value.id), { status: 500, code: 'ENCODE_FAILED' });
+      assert.ok(
+        server.logged.some((line) => line.includes(answer.value.id) && line.includes('time limit')),
+        server.logged.join('\n'),
+      );
+      await waitUntil('rid of the upload and the half-made video', () =>
+        listFiles(server.dataDir).every((file) => file === 'jobs.json'),
+      );
+    } finally {
+      await server.close();
+    }
+    // Not queued again after a restart.
+    const again = await startTestServer({ dataDir: server.dataDir });
+    try {
+      assert.equal(again.encoder.pending, 0);
+      assert.deepEqual(await failedJob(again.url, answer.value.id), { status: 500, code: 'ENCODE_FAILED' });
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('is started again once after an interruption, and failed after a second one', async () => {
+    const first = await startTestServer();
+    const answer = await submitJob(first.url, { video: VIDEO });
+    assert.equal((await getJob(first.url, answer.value.id)).status, 'running');
+    await first.close();
+    // The restart starts the job again at once; it is interrupted again.
+    const second = await startTestServer({ dataDir: first.dataDir });
+    assert.equal((await getJob(second.url, answer.value.id)).status, 'running');
+    await second.close();
+
+    const third = await startTestServer({ dataDir: first.dataDir });
+    try {
+      assert.equal(third.encoder.pending, 0);
+      assert.deepEqual(await failedJob(third.url, answer.value.id), { status: 500, code: 'ENCODE_FAILED' });
+    } finally {
+      await third.close();
+    }
+  });
+});
+
+describe('the job record', () => {
+  it('drops the upload once the video is made, and the job and its video after the retention period', async () => {
+    const server = await startTestServer({ jobRetentionSeconds: 1 });
+    try {
+      const answer = await submitJob(server.url, { video: VIDEO });
+      const { last } = await waitForJob(server.url, answer.value.id);
+      const video = path.join('videos', `${answer.value.id}.mp4`);
+      await waitUntil('rid of the upload', () => !listFiles(server.dataDir).some((file) => file.startsWith('uploads')));
+      assert.ok(listFiles(server.dataDir).includes(video));
+      assert.equal((await fetch(last.data.videoUrl as string)).status, 200);
+
+      await waitUntil('past the retention period', async () => {
+        const response = await fetch(`${server.url}/video/get-job?id=${answer.value.id}`);
+        return response.status === 404;
+      });
+      await waitUntil('rid of the video', () => !listFiles(server.dataDir).includes(video));
+      assert.equal((await fetch(last.data.videoUrl as string)).status, 404);
+      await waitUntil('written without the job', () => {
+        const saved = JSON.parse(fs.readFileSync(path.join(server.dataDir, 'jobs.json'), 'utf8')) as {
+          jobs: unknown[];
+        };
+        return saved.jobs.length === 0;
+      });
+    } finally {
+      await server.close();
     }
   });
 });

@@ -4,7 +4,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { encodeUrl, listFiles, photoForm, samplePhoto, startTestServer } from './helpers';
+import net from 'node:net';
+
+import {
+  corruptedJpeg,
+  encodeUrl,
+  FAKE_JPEG,
+  hugeJpeg,
+  listFiles,
+  photoForm,
+  samplePhoto,
+  startTestServer,
+} from './helpers';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -33,6 +44,9 @@ const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 function postPhoto(url: string, form: FormData | Promise<FormData>): Promise<Response> {
   return Promise.resolve(form).then((body) => fetch(url, { method: 'POST', body }));
 }
+
+const PART_HEAD =
+  '--XX\r\nContent-Disposition: form-data; name="frontImages"; filename="intro.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
 
 const jpegForm = async (field = 'frontImages') => photoForm(await samplePhoto(), field);
 const video = 'lokari-1/fountain-dawn';
@@ -115,6 +129,33 @@ const cases: Case[] = [
     code: 'NOT_JPEG',
     request: (b) => postPhoto(encodeUrl(b, { video }), photoForm(PNG_BYTES)),
   },
+  {
+    name: 'a JPEG start and end marker with no image',
+    status: 422,
+    code: 'UNREADABLE_IMAGE',
+    request: (b) => postPhoto(encodeUrl(b, { video }), photoForm(FAKE_JPEG)),
+  },
+  {
+    name: 'a JPEG whose scan data is broken',
+    status: 422,
+    code: 'UNREADABLE_IMAGE',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await corruptedJpeg())),
+  },
+  {
+    name: 'a JPEG of 48 megapixels',
+    status: 422,
+    code: 'IMAGE_TOO_LARGE',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await hugeJpeg())),
+  },
+  ...[
+    ['a multipart body cut off inside the photo', 'multipart/form-data; boundary=XX', PART_HEAD + '\xff\xd8\xff\xe0'],
+    ['a multipart body without its boundary', 'multipart/form-data', PART_HEAD + '\xff\xd8\xff\xe0\r\n--XX--\r\n'],
+  ].map(([name, type, body]): Case => ({
+    name,
+    status: 400,
+    code: 'MALFORMED_MULTIPART',
+    request: (b) => fetch(encodeUrl(b, { video }), { method: 'POST', headers: { 'content-type': type }, body }),
+  })),
   {
     name: 'photo over 10 MB',
     status: 413,
@@ -230,4 +271,108 @@ describe('an encoder that refuses jobs', () => {
       await server.close();
     }
   });
+});
+
+/** Sends `text` as it is on a fresh connection and reads the answer until the server closes it. */
+function rawExchange(port: number, text: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, ...body] = answer.split('\r\n\r\n');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), body: body.join('\r\n\r\n') });
+    });
+    socket.end(text);
+  });
+}
+
+function rawRequest(requestLine: string, headers: string[] = [], body = ''): string {
+  const lines = [requestLine, 'Host: 127.0.0.1', 'Connection: close', ...headers];
+  if (body) lines.push(`Content-Length: ${Buffer.byteLength(body)}`);
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+const json = 'Content-Type: application/json';
+const protocolCases: { name: string; text: string; status: number; code: string }[] = [
+  {
+    name: 'a path that is not valid percent-encoding',
+    text: rawRequest('POST /web-api/place/%C3%28/count HTTP/1.1', [json], '{"type":"share_whatsapp"}'),
+    status: 400,
+    code: 'FST_ERR_BAD_URL',
+  },
+  {
+    name: 'a cut-off percent-encoding in a file name',
+    text: rawRequest('GET /demo/qr/%E0%A4%A.png HTTP/1.1'),
+    status: 400,
+    code: 'FST_ERR_BAD_URL',
+  },
+  {
+    name: 'a place id of 5000 characters',
+    text: rawRequest(`POST /web-api/place/${'7'.repeat(5000)}/count HTTP/1.1`, [json], '{"type":"share_whatsapp"}'),
+    status: 414,
+    code: 'FST_ERR_MAX_PARAM_LENGTH',
+  },
+  {
+    name: 'a header of 20000 characters',
+    text: rawRequest('GET /web-api/music/getAll HTTP/1.1', [`X-Padding: ${'a'.repeat(20_000)}`]),
+    status: 431,
+    code: 'HEADER_TOO_LARGE',
+  },
+  { name: 'a request line that is not HTTP', text: 'HELLO THERE\r\n\r\n', status: 400, code: 'MALFORMED_REQUEST' },
+  {
+    name: 'a Content-Length that is not a number',
+    text: rawRequest('POST /web-api/place/12/count HTTP/1.1', [json, 'Content-Length: many']),
+    status: 400,
+    code: 'MALFORMED_REQUEST',
+  },
+  {
+    name: 'a chunked body with a broken chunk size',
+    text: rawRequest('POST /web-api/place/12/count HTTP/1.1', [json, 'Transfer-Encoding: chunked']) + 'zz\r\n{}\r\n',
+    status: 400,
+    code: 'MALFORMED_REQUEST',
+  },
+  {
+    name: 'an HTTP/1.1 request without Host',
+    text: 'GET /web-api/music/getAll HTTP/1.1\r\nConnection: close\r\n\r\n',
+    status: 400,
+    code: 'MISSING_HOST',
+  },
+  {
+    name: 'a method no route takes',
+    text: rawRequest('DELETE /web-api/place/allPlaces HTTP/1.1'),
+    status: 404,
+    code: 'NOT_FOUND',
+  },
+  {
+    name: 'a JSON body over the size limit',
+    text: rawRequest('POST /web-api/place/12/count HTTP/1.1', [json], `{"type":"${'a'.repeat(2 * 1024 * 1024)}"}`),
+    status: 413,
+    code: 'FST_ERR_CTP_BODY_TOO_LARGE',
+  },
+];
+
+describe('requests the framework or Node refuse are answered in the error form too', () => {
+  let server: Server;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  for (const testCase of protocolCases) {
+    it(testCase.name, async () => {
+      const before = snapshot(server.dataDir);
+      const { status, body } = await rawExchange(server.port, testCase.text);
+      assert.equal(status, testCase.status);
+      const parsed = JSON.parse(body) as { success: boolean; errors: { message: string; code: string }[] };
+      assert.equal(parsed.success, false);
+      assert.equal(parsed.errors[0].code, testCase.code);
+      assert.ok(parsed.errors[0].message.length > 0 && parsed.errors[0].message.length < 400);
+      assert.deepEqual(snapshot(server.dataDir), before);
+      // The server goes on answering.
+      assert.equal((await fetch(`${server.url}/web-api/music/getAll`)).status, 200);
+    });
+  }
 });

@@ -66,6 +66,26 @@ export async function samplePhoto(source = 'testsrc2=s=480x640'): Promise<Buffer
   return photo;
 }
 
+/** The shortest file that starts like a JPEG: a start marker and an end marker, no image. */
+export const FAKE_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
+
+/** A real photo whose scan data (after the headers) is overwritten with noise, the same each run. */
+export async function corruptedJpeg(): Promise<Buffer> {
+  const photo = Buffer.from(await samplePhoto());
+  const scan = photo.indexOf(Buffer.from([0xff, 0xda]));
+  let seed = 7;
+  for (let index = scan + 2 + photo.readUInt16BE(scan + 2) + 64; index < photo.length - 2; index++) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    photo[index] = seed >> 16;
+  }
+  return photo;
+}
+
+/** A plain 8000 x 6000 JPEG (48 megapixels, a small file). */
+export function hugeJpeg(): Promise<Buffer> {
+  return samplePhoto('color=c=blue:s=8000x6000');
+}
+
 export function photoForm(bytes: Buffer, field = 'frontImages', type = 'image/jpeg'): FormData {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type }), 'intro.jpg');
