@@ -87,6 +87,8 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     clientErrorHandler,
     http: { requireHostHeader: false },
   });
+  // Before any route or plugin, so that every route (the CORS preflight's too) answers in the error form.
+  installErrorHandler(app);
   // The port is known once the server listens (0 picks one).
   const originPolicy: OriginPolicy = {
     listenHost: options.host,
@@ -108,7 +110,6 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   });
   await app.register(fastifyCors, { origin: (origin, callback) => callback(null, allowed(origin)) });
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_PHOTO_BYTES } });
-  installErrorHandler(app);
   webApiRoutes(app, context);
   videoRoutes(app, context);
   mapsRoutes(app, context);

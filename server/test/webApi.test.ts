@@ -155,7 +155,7 @@ describe('backend web API', () => {
     assert.equal(headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
-  it('answers the preflight of a JSON post from another origin', async () => {
+  it("answers the preflight of a JSON post from Expo's development server", async () => {
     const response = await fetch(`${server.url}/web-api/place/12/count`, {
       method: 'OPTIONS',
       headers: {
@@ -183,7 +183,7 @@ describe('backend web API', () => {
 });
 
 describe('settings', () => {
-  it('takes the media URLs from PUBLIC_URL and lays the places around another centre', async () => {
+  it("takes the media URLs from PUBLIC_URL, allows its pages' calls and lays the places around another centre", async () => {
     const center = { lat: 48.8566, lng: 2.3522 };
     const server = await startTestServer({ publicUrl: 'http://10.0.0.5:9000/', center });
     try {
@@ -194,6 +194,10 @@ describe('settings', () => {
         (place) => distanceMetres(center, { lat: Number(place.lat), lng: Number(place.lng) }) < 1000,
       );
       assert.ok(near.length >= 4);
+      const fromPublic = await fetch(`${server.url}/web-api/music/getAll`, {
+        headers: { origin: 'http://10.0.0.5:9000' },
+      });
+      assert.equal(fromPublic.headers.get('access-control-allow-origin'), 'http://10.0.0.5:9000');
     } finally {
       await server.close();
     }
