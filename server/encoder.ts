@@ -117,6 +117,8 @@ export class EncoderQueue {
   private speedRatio = 0.8;
   private readonly idleWaiters: (() => void)[] = [];
   private readonly writer: JsonFileWriter;
+  /** Each job's JSON as last written, so a write serialises only the jobs that changed since. */
+  private readonly serialized = new Map<string, string>();
   private pruneTimer: NodeJS.Timeout | undefined;
 
   constructor(private readonly options: EncoderOptions) {
@@ -124,7 +126,7 @@ export class EncoderQueue {
     // Written whole but off the request path: a burst of changes costs one write.
     this.writer = new JsonFileWriter(
       this.file(JOBS_FILE),
-      () => ({ jobs: [...this.jobs.values()] }),
+      () => this.serialize(),
       (error) => options.log(`The job record could not be saved: ${error.message}`),
     );
   }
@@ -154,9 +156,12 @@ export class EncoderQueue {
         } else {
           this.fail(job, 'The uploaded photo is missing from the data folder');
         }
-      } else {
-        this.removeFile(files.photo);
       }
+    }
+    // Uploads are kept only for jobs still to be made.
+    for (const name of fs.readdirSync(this.file('uploads'))) {
+      const job = this.jobs.get(path.basename(name, '.jpg'));
+      if (job?.status !== 'queued') this.removeFile(path.join('uploads', name));
     }
     requeue.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
     for (const job of requeue) this.waiting.push(job.id);
@@ -220,7 +225,7 @@ export class EncoderQueue {
     };
     this.jobs.set(id, job);
     this.waiting.push(id);
-    this.writer.schedule();
+    this.save(job);
     this.pump();
     return {
       job,
@@ -261,12 +266,12 @@ export class EncoderQueue {
       if (job) {
         job.status = 'queued';
         delete job.startedAt;
+        this.save(job);
       }
       run.child.kill('SIGKILL');
     }
     await Promise.allSettled(runs.map(([, { run }]) => run.done));
     this.running.clear();
-    this.writer.schedule();
     await this.writer.flush();
   }
 
@@ -293,13 +298,12 @@ export class EncoderQueue {
     const track = job.audioKey ? this.options.catalogue.findTrack(job.audioKey) : undefined;
     if (!found || (job.audioKey && !track)) {
       this.fail(job, 'The chosen video or track is no longer in the catalogue');
-      this.writer.schedule();
       return;
     }
     job.status = 'running';
     job.attempts += 1;
     job.startedAt = new Date().toISOString();
-    this.writer.schedule();
+    this.save(job);
     const files = jobFiles(job.id);
     const workFile = this.file(path.join('work', path.basename(files.output)));
     const args = encodeArgs({
@@ -341,7 +345,7 @@ export class EncoderQueue {
       .finally(() => {
         if (this.stopping) return;
         this.running.delete(job.id);
-        this.writer.schedule();
+        this.save(job);
         this.pump();
       });
   }
@@ -353,6 +357,26 @@ export class EncoderQueue {
     job.error = message.slice(0, 1000);
     this.removeFile(jobFiles(job.id).photo);
     this.options.log(`Job ${job.id} failed: ${job.error}`);
+    this.save(job);
+  }
+
+  /** Has a changed job written. */
+  private save(job: JobRecord): void {
+    this.serialized.delete(job.id);
+    this.writer.schedule();
+  }
+
+  private serialize(): string {
+    const entries: string[] = [];
+    for (const job of this.jobs.values()) {
+      let text = this.serialized.get(job.id);
+      if (text === undefined) {
+        text = JSON.stringify(job);
+        this.serialized.set(job.id, text);
+      }
+      entries.push(text);
+    }
+    return `{"jobs":[${entries.join(',')}]}`;
   }
 
   /** Forgets the jobs that finished longer ago than the retention period, with their videos. */
@@ -363,6 +387,7 @@ export class EncoderQueue {
       if (job.status !== 'done' && job.status !== 'failed') continue;
       if (Date.parse(job.finishedAt ?? job.createdAt) > cutoff) continue;
       this.jobs.delete(job.id);
+      this.serialized.delete(job.id);
       this.removeFile(jobFiles(job.id).output);
       forgotten += 1;
     }

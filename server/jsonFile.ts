@@ -80,7 +80,7 @@ export function readDataFile<T>(
 
 /**
  * Keeps a data file up to date without blocking requests: `schedule` asks for the current state
- * (`snapshot`) to be written; changes made while a write is waiting or running are coalesced into
+ * (`serialize` gives its JSON text) to be written; changes made while a write is waiting or running are coalesced into
  * the next one, writes never overlap, and each lands whole (temporary name, then rename).
  */
 export class JsonFileWriter {
@@ -89,7 +89,7 @@ export class JsonFileWriter {
 
   constructor(
     private readonly file: string,
-    private readonly snapshot: () => unknown,
+    private readonly serialize: () => string,
     private readonly onError: (error: Error) => void,
   ) {}
 
@@ -101,7 +101,7 @@ export class JsonFileWriter {
         // Lets the changes of the same turn join this write.
         await new Promise((resolve) => setImmediate(resolve));
         this.waiting = false;
-        const text = JSON.stringify(this.snapshot());
+        const text = this.serialize();
         const temporary = temporaryName(this.file);
         try {
           await fs.promises.writeFile(temporary, text);

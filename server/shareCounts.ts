@@ -55,7 +55,7 @@ export class ShareCounter {
     this.counts = readDataFile(file, new Map(), checkShareCounts, log);
     this.writer = new JsonFileWriter(
       file,
-      () => this.all(),
+      () => JSON.stringify(this.all()),
       (error) => log(`The share counters could not be saved: ${error.message}`),
     );
   }

@@ -139,7 +139,7 @@ describe('the data file writer', () => {
       file,
       () => {
         snapshots += 1;
-        return { state };
+        return JSON.stringify({ state });
       },
       (error) => assert.fail(error),
     );
