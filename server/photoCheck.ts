@@ -90,6 +90,7 @@ export async function checkPhoto(photo: Buffer): Promise<Dimensions> {
       `The photo must not exceed ${MAX_PHOTO_PIXELS / 1_000_000} megapixels (this one is ${size.width} x ${size.height})`,
     );
   }
+  // ffmpeg's own reason for a failure concerns the photo; the client gets the refusal below.
   const frame = await withDecodeSlot(() =>
     runFfmpeg(
       [
