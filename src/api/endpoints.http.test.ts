@@ -70,7 +70,9 @@ describe('list answers', () => {
 
   test('a failed request fails with the normalised failure', async () => {
     server.handle(() => ({ status: 500, json: { success: false, errors: [{ message: 'down', code: 'E1' }] } }));
-    await expect(AppApi.getAllPlaces()).rejects.toEqual({ message: 'down', code: 'E1', success: false });
+    const failure = AppApi.getAllPlaces();
+    await expect(failure).rejects.toBeInstanceOf(Error);
+    await expect(failure).rejects.toMatchObject({ message: 'down', code: 'E1', success: false });
   });
 });
 
