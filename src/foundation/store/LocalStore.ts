@@ -44,22 +44,22 @@ async function read<T>(key: string, accept: (value: unknown) => value is T, empt
 async function readStoredList(key: string): Promise<{ entries: unknown[] | null; raw: string | null }> {
   const raw = await AsyncStorage.getItem(key);
   if (raw === null) return { entries: [], raw };
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(raw);
-    return { entries: Array.isArray(value) ? value : null, raw };
-  } catch {
+    value = JSON.parse(raw);
+  } catch (error) {
+    logger.warn(`The stored ${key} is not JSON: it reads as empty until a save keeps it aside`, error);
     return { entries: null, raw };
   }
+  if (Array.isArray(value)) return { entries: value, raw };
+  logger.warn(`The stored ${key} is not a list: it reads as empty until a save keeps it aside`, raw);
+  return { entries: null, raw };
 }
 
 /** The records of a stored list that read back; one bad record costs only itself. */
 async function readList<T>(key: string, readItem: (value: unknown) => T | null, what: string): Promise<T[]> {
   const { entries } = await readStoredList(key);
-  if (entries === null) {
-    logger.warn(`The stored ${what} do not read as a list; they read as none until the next save keeps them aside`);
-    return [];
-  }
-  return readRecords(entries, readItem, `stored ${what}`);
+  return entries === null ? [] : readRecords(entries, readItem, `stored ${what}`);
 }
 
 const write = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));

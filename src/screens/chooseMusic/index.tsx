@@ -85,7 +85,8 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
         await audioPlayer.add(track.object_url, { title: track.name, artist: track.artist });
         if (!current()) return;
         await audioPlayer.play();
-      } catch {
+      } catch (error) {
+        logger.warn('Starting the preview failed', error);
         // Nothing plays, so the row does not keep its pause icon (unless another press came since).
         if (current()) setPlayingId(0);
         showAlert(translate('audioPlaybackFailed'), translate('cannotPlaySound'));
