@@ -44,10 +44,10 @@ function readCoordinate(value: unknown): number | string | null {
   return readNumber(value) === null ? null : (value as number | string);
 }
 
-/** An optional text: absent or null is absent; another kind is `invalid`. */
-function readOptionalText(value: unknown): string | undefined | 'invalid' {
+/** An optional text: undefined when absent or null, null when it is of no readable kind. */
+function readOptionalText(value: unknown): string | null | undefined {
   if (value === undefined || value === null) return undefined;
-  return readText(value) ?? 'invalid';
+  return readText(value);
 }
 
 export function readPlace(value: unknown): Place | null {
@@ -60,13 +60,13 @@ export function readPlace(value: unknown): Place | null {
   const qrcode = readOptionalText(value.qrcode);
   if (id === null || name === null || lat === null || lng === null || videos === null) return null;
   // A protection code that reads as no text must not turn a protected place into an open one.
-  if (qrcode === 'invalid') return null;
+  if (qrcode === null) return null;
   const place: Place = { ...value, id, name, lat, lng, number_of_videos: videos };
   // Absent and null stay as they came (a saved copy reads back unchanged); a number reads as text.
   if (typeof qrcode === 'string') place.qrcode = qrcode;
   const photo = readOptionalText(value.main_photo_url);
   // A photo address that is no text shows the default marker, as an absent one does.
-  if (photo === 'invalid') delete place.main_photo_url;
+  if (photo === null) delete place.main_photo_url;
   else if (typeof photo === 'string') place.main_photo_url = photo;
   // Set on the device, never by the backend; a stamp that is no text only loses the saved age.
   if (value.saved_at !== undefined && typeof value.saved_at !== 'string') delete place.saved_at;
