@@ -82,6 +82,7 @@ describe('list answers', () => {
         { ...place, id: 5, lat: 'north' },
         { ...place, id: null },
         { ...place, id: 6, qrcode: { code: 'x' } },
+        { ...place, id: 7, qrcode: 'invalid', main_photo_url: null },
         'text',
         [place],
       ],
@@ -89,6 +90,7 @@ describe('list answers', () => {
         place,
         { ...place, id: 3, lat: '46.25', lng: '6.15', number_of_videos: 4 },
         { ...place, id: 4, name: '7', qrcode: '1234' },
+        { ...place, id: 7, qrcode: 'invalid', main_photo_url: null },
       ],
     ],
     [
