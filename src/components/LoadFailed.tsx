@@ -43,6 +43,6 @@ export function LoadFailed({ message, onRetry, retrying, testID, style }: LoadFa
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
   message: { fontSize: fontSize(14), color: Colors.h707070, textAlign: 'center' },
-  retry: { marginLeft: horizontalScale(8), paddingVertical: verticalScale(2) },
+  retry: { marginLeft: horizontalScale(8) },
   retryText: { fontSize: fontSize(14), color: Colors.h2863E0 },
 });

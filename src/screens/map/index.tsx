@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   streetLine: { fontSize: fontSize(14), textAlign: 'center', marginTop: verticalScale(4) },
   street: { fontSize: fontSize(14), opacity: 0.7 },
   nearest: { fontSize: fontSize(14), color: Colors.h339FFE },
-  placesFailed: { marginTop: verticalScale(4) },
+  placesFailed: { marginTop: verticalScale(2) },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.rgba00000030,
