@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { Colors } from '@/foundation/colors';
 import { useTranslate, type TranslationKey } from '@/foundation/i18n';
-import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { fontSize, horizontalScale } from '@/foundation/metrics';
 
 import { UILabel } from './UILabel';
 
