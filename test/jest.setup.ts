@@ -22,3 +22,8 @@ jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
 jest.mock('react-native-image-crop-picker', () => require('./mocks/react-native-image-crop-picker'));
 jest.mock('react-native-share', () => require('./mocks/react-native-share'));
 jest.mock('react-native-view-shot', () => require('./mocks/react-native-view-shot'));
+// What the app logs is checked by the tests that care, not printed into every run.
+jest.mock('@/foundation/logger', () => ({
+  ...jest.requireActual('@/foundation/logger'),
+  logger: { warn: jest.fn(), error: jest.fn() },
+}));

@@ -4,3 +4,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// What the app logs is checked by the tests that care, not printed into every run.
+jest.mock('@/foundation/logger', () => ({
+  ...jest.requireActual('@/foundation/logger'),
+  logger: { warn: jest.fn(), error: jest.fn() },
+}));

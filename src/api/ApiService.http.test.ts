@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { ApiService, createApiClient, REQUEST_TIMEOUT_MS } from './ApiService';
+import { ApiError, ApiService, createApiClient, REQUEST_TIMEOUT_MS } from './ApiService';
 import { failureOf, parseMultipart, startServer, type TestServer, unusedPort } from './testing/httpServer';
 
 // Node's FormData cannot read React Native's { uri, name, type } parts, so uploads here use the
@@ -50,35 +50,58 @@ describe('an error status is normalised', () => {
   const successTrue = { success: true, errors: [{ message: 'ignored', code: 1 }] };
   const noErrors = { success: false, message: 'no list' };
   const errorsNotList = { success: false, errors: { message: 'not a list' } };
-  const emptyInner = { success: false, errors: [{ message: { message: '' }, code: 5 }] };
 
+  // Each answered form that has an errors list (or no body at all) fails with an ApiError: an
+  // Error with a stack, whose message is always text and whose code is the service's own value.
   test.each([
-    [
-      'a text message',
-      400,
-      { json: { success: false, errors: [{ message: 'Bad key', code: 'E12' }] } },
-      { message: 'Bad key', code: 'E12', success: false },
-    ],
+    ['a text message', 400, { success: false, errors: [{ message: 'Bad key', code: 'E12' }] }, 'Bad key', 'E12'],
     [
       'a record message',
       422,
-      { json: { success: false, errors: [{ message: { message: 'Inner' }, code: 7 }, { message: 'second' }] } },
-      { message: 'Inner', code: 7, success: false },
+      { success: false, errors: [{ message: { message: 'Inner' }, code: 7 }, { message: 'second' }] },
+      'Inner',
+      7,
     ],
     [
       'a record message with an empty inner message',
       422,
-      { json: emptyInner },
-      { message: { message: '' }, code: 5, success: false },
+      { success: false, errors: [{ message: { message: '' }, code: 5 }] },
+      'Request failed with status 422',
+      5,
     ],
+    ['a code and no message', 400, { success: false, errors: [{ code: 5 }] }, 'Request failed with status 400', 5],
+    ['a numeric message', 400, { success: false, errors: [{ message: 404, code: 'E4' }] }, '404', 'E4'],
+    [
+      'a null message',
+      409,
+      { success: false, errors: [{ message: null, code: null }] },
+      'Request failed with status 409',
+      null,
+    ],
+    ['a text element', 400, { success: false, errors: ['Out of stock'] }, 'Out of stock', undefined],
+    ['a null element', 400, { success: false, errors: [null] }, 'Request failed with status 400', undefined],
+    ['an empty body', 500, '', 'Request failed with status 500', 500],
+    ['a null body', 404, null, 'Request failed with status 404', 404],
+  ])('with %s: an ApiError', async (_case, status, body, message, code) => {
+    server.handle(() => (body === '' ? { status, raw: '' } : { status, json: body }));
+    const error = await failureOf(ApiService.get('place/allPlaces'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    const failure = error as ApiError;
+    expect(failure.message).toBe(message);
+    expect(failure.code).toBe(code);
+    expect(failure.success).toBe(false);
+    expect(failure.name).toBe('ApiError');
+    expect(failure.stack).toEqual(expect.stringContaining('ApiError'));
+  });
+
+  test.each([
     ['an empty errors list', 400, { json: emptyErrors }, emptyErrors],
     ['success true', 409, { json: successTrue }, successTrue],
     ['no errors field', 500, { json: noErrors }, noErrors],
     ['errors that is not a list', 500, { json: errorsNotList }, errorsNotList],
     ['a text body', 502, { raw: 'Bad gateway' }, 'Bad gateway'],
-    ['an empty body', 500, { raw: '' }, { message: 'Request failed with status 500', code: 500, success: false }],
-    ['a null body', 404, { json: null }, { message: 'Request failed with status 404', code: 404, success: false }],
-  ])('with %s', async (_case, status, reply, expected) => {
+  ])('with %s: the body itself', async (_case, status, reply, expected) => {
     server.handle(() => ({ status, ...reply }));
     const error = await failureOf(ApiService.get('place/allPlaces'));
     expect(error).toEqual(expected);

@@ -19,11 +19,20 @@ export interface ApiResult<T = unknown> {
   status: number;
 }
 
-/** A failure as the service reports it. */
-export interface ApiError {
-  message: string;
-  code: unknown;
-  success: unknown;
+/**
+ * A failure as the service reports it. `message` is always text, so a caller can show it; `code`
+ * and `success` are the service's own values.
+ */
+export class ApiError extends Error {
+  readonly code: unknown;
+  readonly success: unknown;
+
+  constructor(message: string, code: unknown, success: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = code;
+    this.success = success;
+  }
 }
 
 export interface ApiClientOptions {
@@ -45,6 +54,13 @@ export function createApiClient({
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
+}
+
+/** A message the service sent, as text; a number reads as its digits, anything else as nothing. */
+function messageText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 /** The shared gateway to every service. All operations are static; no instance is made. */
@@ -77,10 +93,10 @@ export class ApiService {
       return error;
     }
     const { status, data: body } = error.response;
+    const fallback = `Request failed with status ${status}`;
     if (body === null || body === undefined || body === '') {
-      // An error status with no body has nothing to pass on: fail with an ApiError made from the status.
-      const failure: ApiError = { message: `Request failed with status ${status}`, code: status, success: false };
-      return failure;
+      // An error status with no body has nothing to pass on: the status is all there is.
+      return new ApiError(fallback, status, false);
     }
     if (!isRecord(body)) {
       return body;
@@ -90,12 +106,15 @@ export class ApiService {
     if (body.success || !Array.isArray(errors) || errors.length === 0) {
       return body;
     }
-    const first: Record<string, unknown> = isRecord(errors[0]) ? errors[0] : {};
+    const first: unknown = errors[0];
+    if (!isRecord(first)) {
+      return new ApiError(messageText(first) || fallback, undefined, body.success);
+    }
     const inner = first.message;
-    // The inner record's message when it has one, else the element's message as the service sent it.
-    const message = isRecord(inner) && inner.message ? inner.message : inner;
-    const failure: ApiError = { message: message as string, code: first.code, success: body.success };
-    return failure;
+    // The inner record's message when it has one, else the element's message; a message that is
+    // no text at all (absent, an empty record) gives the status line, so there is always one to show.
+    const message = (isRecord(inner) ? messageText(inner.message) : messageText(inner)) || fallback;
+    return new ApiError(message, first.code, body.success);
   }
 
   private static async send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {

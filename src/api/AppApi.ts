@@ -1,17 +1,21 @@
 import { lang } from '@/foundation/locale';
+import { readMusicTrack, readPlace, readPlaceVideo, readRecords } from '@/foundation/records';
 
 import { ApiService } from './ApiService';
 import { CONTACT_EMAIL, VIDEO_BASE_URL } from './settings';
 import type { EncodeAnswer, JobProgress, MusicTrack, Place, PlaceId, PlaceVideo, ShareType } from './types';
 import { buildQuery, encodeRfc3986 } from './url';
 
-/** The `values` list of a list answer; an answer without one fails, as every caller handles a failure. */
-function valuesOf<T>(body: unknown): T[] {
+/**
+ * The records of a list answer's `values` that can be shown; the others are dropped. An answer
+ * without a list fails, as every caller handles a failure.
+ */
+function valuesOf<T>(body: unknown, read: (value: unknown) => T | null, what: string): T[] {
   const values = typeof body === 'object' && body !== null ? (body as { values?: unknown }).values : undefined;
   if (!Array.isArray(values)) {
     throw new Error('The answer holds no values list');
   }
-  return values as T[];
+  return readRecords(values, read, what);
 }
 
 /** The encode request's URL: eight parameters in the order the encoding service reads them. */
@@ -33,17 +37,17 @@ export function encodeUrl(videoKey: string, musicKey: string, placeId: PlaceId):
 export class AppApi extends ApiService {
   static async getAllPlaces(): Promise<Place[]> {
     const { data } = await ApiService.get('place/allPlaces');
-    return valuesOf<Place>(data);
+    return valuesOf(data, readPlace, 'places');
   }
 
   static async getVideosByPlaceId(placeId: PlaceId): Promise<PlaceVideo[]> {
     const { data } = await ApiService.get(`video?place_id=${encodeRfc3986(placeId)}`);
-    return valuesOf<PlaceVideo>(data);
+    return valuesOf(data, readPlaceVideo, 'videos');
   }
 
   static async getAllMusic(): Promise<MusicTrack[]> {
     const { data } = await ApiService.get('music/getAll');
-    return valuesOf<MusicTrack>(data);
+    return valuesOf(data, readMusicTrack, 'music tracks');
   }
 
   /** Uploads the photo and starts the encode job; `musicKey` is empty for no music. */

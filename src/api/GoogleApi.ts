@@ -1,3 +1,5 @@
+import { logger } from '@/foundation/logger';
+
 import { ApiService } from './ApiService';
 import { GOOGLE_API_KEY, GOOGLE_URL } from './settings';
 import { decimalText, encodeRfc3986 } from './url';
@@ -17,7 +19,9 @@ export class GoogleApi extends ApiService {
       const { data } = await ApiService.get<GeocodeAnswer>(url);
       const name = data?.results?.[0]?.address_components?.[1]?.short_name;
       return typeof name === 'string' ? name : '';
-    } catch {
+    } catch (error) {
+      // The street line simply stays empty.
+      logger.warn('The street name request failed', error);
       return '';
     }
   }

@@ -1,6 +1,7 @@
 import type * as AppApiModule from './AppApi';
 import type * as ApiServiceModule from './ApiService';
 import type * as GoogleApiModule from './GoogleApi';
+import type * as LoggerModule from '@/foundation/logger';
 import { parseMultipart, startServer, type TestServer, unusedPort } from './testing/httpServer';
 
 // Node's FormData cannot read React Native's { uri, name, type } parts, so uploads here use the
@@ -16,6 +17,7 @@ let server: TestServer;
 let AppApi: typeof AppApiModule.AppApi;
 let GoogleApi: typeof GoogleApiModule.GoogleApi;
 let ApiService: typeof ApiServiceModule.ApiService;
+let logger: typeof LoggerModule.logger;
 let createApiClient: typeof ApiServiceModule.createApiClient;
 
 function useSettings(origin: string): void {
@@ -33,6 +35,7 @@ beforeAll(async () => {
   ({ AppApi } = require('./AppApi') as typeof AppApiModule);
   ({ GoogleApi } = require('./GoogleApi') as typeof GoogleApiModule);
   ({ ApiService, createApiClient } = require('./ApiService') as typeof ApiServiceModule);
+  ({ logger } = require('@/foundation/logger') as typeof LoggerModule);
 });
 
 afterAll(() => server.close());
@@ -40,16 +43,82 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 describe('list answers', () => {
-  const places = [{ id: 3, name: 'Tower', lat: '46.1', lng: 6.2, number_of_videos: 2 }];
+  const places = [{ id: 3, name: 'Tower', lat: '46.1', lng: 6.2, number_of_videos: 2, rating: { stars: 4 } }];
+  const videos = [{ id: 'v1', object_key: 'videos/a.mp4', object_url: 'https://cdn.test/a.mp4' }];
+  const tracks = [
+    { id: 4, object_key: 'music/tide.mp3', object_url: 'https://cdn.test/tide.mp3', name: 'Tide', artist: 'Mer' },
+  ];
 
   test.each([
-    ['getAllPlaces', () => AppApi.getAllPlaces(), '/web-api/place/allPlaces'],
-    ['getVideosByPlaceId', () => AppApi.getVideosByPlaceId(RESERVED), `/web-api/video?place_id=${RESERVED_ENCODED}`],
-    ['getAllMusic', () => AppApi.getAllMusic(), '/web-api/music/getAll'],
-  ])('%s gets its path and yields the values list', async (_name, call, path) => {
-    server.handle(() => ({ json: { success: true, values: places } }));
-    await expect(call()).resolves.toEqual(places);
+    ['getAllPlaces', () => AppApi.getAllPlaces(), '/web-api/place/allPlaces', places],
+    [
+      'getVideosByPlaceId',
+      () => AppApi.getVideosByPlaceId(RESERVED),
+      `/web-api/video?place_id=${RESERVED_ENCODED}`,
+      videos,
+    ],
+    ['getAllMusic', () => AppApi.getAllMusic(), '/web-api/music/getAll', tracks],
+  ])('%s gets its path and yields the values list', async (_name, call, path, values) => {
+    server.handle(() => ({ json: { success: true, values } }));
+    await expect(call()).resolves.toEqual(values);
     expect(server.requests.map((request) => [request.method, request.url])).toEqual([['GET', path]]);
+  });
+
+  // Hostile answers: each list holds good records among ones that cannot be shown. The good ones
+  // come through (a field with a sound reading read so), the others are dropped and logged.
+  const place = { id: 1, name: 'Quay', lat: 46.2, lng: 6.1, number_of_videos: 1 };
+  const video = { id: 1, object_key: 'videos/q.mp4', object_url: 'https://cdn.test/q.mp4' };
+  const track = { id: 1, object_key: 'music/q.mp3', object_url: 'https://cdn.test/q.mp3', name: 'Q', artist: 'R' };
+  test.each([
+    [
+      'getAllPlaces',
+      () => AppApi.getAllPlaces(),
+      [
+        null,
+        place,
+        { ...place, id: 2, name: { en: 'Object' } },
+        { ...place, id: 3, lat: '46.25', lng: '6.15', number_of_videos: '4' },
+        { ...place, id: 4, name: 7, qrcode: 1234, main_photo_url: { url: 'x' } },
+        { ...place, id: 5, lat: 'north' },
+        { ...place, id: null },
+        { ...place, id: 6, qrcode: { code: 'x' } },
+        { ...place, id: 7, qrcode: 'invalid', main_photo_url: null },
+        'text',
+        [place],
+      ],
+      [
+        place,
+        { ...place, id: 3, lat: '46.25', lng: '6.15', number_of_videos: 4 },
+        { ...place, id: 4, name: '7', qrcode: '1234' },
+        { ...place, id: 7, qrcode: 'invalid', main_photo_url: null },
+      ],
+    ],
+    [
+      'getVideosByPlaceId',
+      () => AppApi.getVideosByPlaceId(1),
+      [null, video, { ...video, id: 2, object_url: { href: 'x' } }, { ...video, id: 3, object_key: 33 }, { id: 4 }],
+      [video, { ...video, id: 3, object_key: '33' }],
+    ],
+    [
+      'getAllMusic',
+      () => AppApi.getAllMusic(),
+      [
+        null,
+        track,
+        { ...track, id: 2, name: { title: 'x' } },
+        { ...track, id: '3', artist: null },
+        { ...track, id: 0 },
+        { ...track, id: 'five' },
+      ],
+      [track, { ...track, id: 3, artist: '' }],
+    ],
+  ])('%s keeps the records that can be shown', async (_name, call, values, expected) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    server.handle(() => ({ json: { success: true, values } }));
+    await expect(call()).resolves.toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][1]).toHaveLength(values.length - expected.length);
+    warn.mockRestore();
   });
 
   test.each([
@@ -70,7 +139,9 @@ describe('list answers', () => {
 
   test('a failed request fails with the normalised failure', async () => {
     server.handle(() => ({ status: 500, json: { success: false, errors: [{ message: 'down', code: 'E1' }] } }));
-    await expect(AppApi.getAllPlaces()).rejects.toEqual({ message: 'down', code: 'E1', success: false });
+    const failure = AppApi.getAllPlaces();
+    await expect(failure).rejects.toBeInstanceOf(Error);
+    await expect(failure).rejects.toMatchObject({ message: 'down', code: 'E1', success: false });
   });
 });
 

@@ -188,7 +188,8 @@ describe('refusals reach the caller as normalised failures', () => {
     ],
   ])('%s', async (_case, call, code) => {
     const failure = await failureOf(call());
-    expect(failure).toEqual({ message: expect.any(String), code, success: false });
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ message: expect.any(String), code, success: false });
     expect((failure as { message: string }).message).not.toBe('');
   });
 });

@@ -4,26 +4,38 @@ import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { fontFiles } from '@/foundation/fonts';
+import { logger } from '@/foundation/logger';
 import { AlertHost } from '@/platform/alert';
 
 import { AppNavigation } from './AppNavigation';
+import { AppErrorBoundary } from './ErrorBoundary';
 
-// Keep the splash up until the app has drawn its first screen.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Keep the splash up until the app has drawn its first screen. Should the platform refuse, the
+// splash simply goes at once; nothing to tell the user.
+SplashScreen.preventAutoHideAsync().catch((error: unknown) => logger.warn('Keeping the splash screen failed', error));
 
 export function App() {
   // The labels and stickers name these families; the first screen waits for them.
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    // The labels then fall back to the system font; the app goes on.
+    if (fontError) logger.warn('Loading the fonts failed', fontError);
+  }, [fontError]);
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (ready)
+      SplashScreen.hideAsync().catch((error: unknown) => logger.warn('Hiding the splash screen failed', error));
   }, [ready]);
 
   return (
     <View style={styles.root}>
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
-      {ready ? <AppNavigation /> : null}
+      {ready ? (
+        <AppErrorBoundary>
+          <AppNavigation />
+        </AppErrorBoundary>
+      ) : null}
       <AlertHost />
     </View>
   );

@@ -8,6 +8,7 @@ import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgAddPlace, ImgExport, ImgHistory, ImgMarkerDefault } from '@/foundation/images';
 import { lang, LanguareContant } from '@/foundation/locale';
+import { logger } from '@/foundation/logger';
 import type { Coordinate } from '@/foundation/map';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { usePlace } from '@/foundation/store/PlaceProvider';
@@ -49,8 +50,9 @@ export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCa
     saving.current = true;
     try {
       await savePlaceToStorage(place);
-    } catch {
+    } catch (error) {
       // The button stays and nothing is said; the user may try again.
+      logger.warn('Saving the place from its card failed', error);
       return;
     } finally {
       saving.current = false;

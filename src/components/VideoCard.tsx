@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { PlaceVideo } from '@/api/types';
 import { Colors } from '@/foundation/colors';
 import { horizontalScale } from '@/foundation/metrics';
+import { logger } from '@/foundation/logger';
 import { useVideoPlayer, VideoView, type PlayerHandle } from '@/platform/video';
 
 const LOADER = require('../../assets/gifs/loader.gif');
@@ -25,8 +26,9 @@ export function videoSource(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return null;
   try {
     return encodeURI(url);
-  } catch {
+  } catch (error) {
     // A broken UTF-16 sequence cannot be encoded; such an address cannot play.
+    logger.warn('A video address cannot be encoded', error);
     return null;
   }
 }

@@ -21,3 +21,5 @@ export { ItemAudio } from './ItemAudio';
 export { ItemNoAudio } from './ItemNoAudio';
 export { clampPicker, ColorPicker, colorAt, type ColorPickerProps } from './ColorPicker';
 export { NextButton } from './NextButton';
+export { useLoad, type FocusSource, type Loaded, type LoadOptions } from './useLoad';
+export { LoadFailed, type LoadFailedProps } from './LoadFailed';

@@ -65,6 +65,13 @@ export const en = {
   audioPlaybackFailed: 'Audio playback failed',
   videoCreationFailed: 'Video creation failed',
   pleaseTryAgainLater: 'Please try again later',
+  // Loading failures that offer a retry, and the screen shown when the app breaks.
+  placesLoadFailed: 'The Lokaris could not be loaded',
+  videosLoadFailed: 'The videos could not be loaded',
+  musicLoadFailed: 'The music could not be loaded',
+  tryAgain: 'Try again',
+  appErrorTitle: 'Something went wrong',
+  appErrorMessage: 'Kestrova ran into a problem. Try again to start over.',
   toWrite: 'to write a message',
   // Accessibility labels of the pressables that show no text.
   a11yBack: 'Back',

@@ -67,6 +67,13 @@ export const fr: StringTable = {
   audioPlaybackFailed: 'La lecture audio a échoué',
   videoCreationFailed: 'La création vidéo a échoué',
   pleaseTryAgainLater: 'Veuillez réessayer plus tard',
+  // Loading failures that offer a retry, and the screen shown when the app breaks.
+  placesLoadFailed: "Les Lokaris n'ont pas pu être chargés",
+  videosLoadFailed: "Les vidéos n'ont pas pu être chargées",
+  musicLoadFailed: "La musique n'a pas pu être chargée",
+  tryAgain: 'Réessayer',
+  appErrorTitle: 'Un problème est survenu',
+  appErrorMessage: 'Kestrova a rencontré un problème. Réessayez pour recommencer.',
   toWrite: 'écrire un message',
   // Accessibility labels of the pressables that show no text.
   a11yBack: 'Retour',

@@ -80,23 +80,83 @@ describe('LocalStore', () => {
     await expect(LocalStore.getQRPlaces()).resolves.toEqual([5]);
   });
 
-  test.each([
-    ['a record instead of a list', '{"id":1}'],
-    ['a list holding a record without id', '[{"name":"x"}]'],
-    ['a number', '42'],
-  ])('saved places stored as %s read as empty', async (_label, raw) => {
-    await AsyncStorage.setItem('kestrova.savedPlaces', raw);
-    await expect(LocalStore.getPlaces()).resolves.toEqual([]);
-  });
-
   test('a skip flag that is not a boolean reads as not set', async () => {
     await AsyncStorage.setItem('kestrova.skipIntro', '"yes"');
     await expect(LocalStore.getSkipIntro()).resolves.toBe(false);
   });
+});
 
-  test('a save after a corrupted list starts a fresh list', async () => {
-    await AsyncStorage.setItem('kestrova.savedPlaces', 'garbage');
+describe('saved places survive one bad record', () => {
+  const PLACES_KEY = 'kestrova.savedPlaces';
+  const storedList = async () => JSON.parse((await AsyncStorage.getItem(PLACES_KEY)) ?? 'null') as unknown[];
+
+  test.each([
+    ['null', null],
+    ['an id of null', { ...textPlace, id: null }],
+    ['a record without id', { name: 'x' }],
+    ['an object name', { ...textPlace, id: 'obj', name: { first: 'Hall' } }],
+    ['a latitude that is no number', { ...textPlace, id: 'lat', lat: 'north' }],
+    ['no saved time', { ...textPlace, id: 'time', saved_at: undefined }],
+    ['a text', 'Halle'],
+  ])('a stored record with %s is skipped, the good ones read, and a save keeps them all', async (_case, bad) => {
+    await AsyncStorage.setItem(PLACES_KEY, JSON.stringify([numericPlace, bad, textPlace]));
+    await expect(LocalStore.getPlaces()).resolves.toEqual([numericPlace, textPlace]);
+
+    const next: Place = { ...textPlace, id: 'c-3', name: 'Cour' };
+    await LocalStore.setPlace(next);
+    await expect(LocalStore.getPlaces()).resolves.toEqual([numericPlace, textPlace, next]);
+    // The bad record is not destroyed either: it stays stored, only reading skips it.
+    expect(await storedList()).toHaveLength(4);
+  });
+
+  test.each([
+    ['not JSON', '{not json'],
+    ['a record instead of a list', '{"id":1}'],
+    ['a number', '42'],
+  ])('a stored list that is %s reads as empty, and the next save keeps it aside', async (_case, raw) => {
+    await AsyncStorage.setItem(PLACES_KEY, raw);
+    await expect(LocalStore.getPlaces()).resolves.toEqual([]);
+
     await LocalStore.setPlace(textPlace);
     await expect(LocalStore.getPlaces()).resolves.toEqual([textPlace]);
+    const asideKeys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(`${PLACES_KEY}.unreadable.`));
+    expect(asideKeys).toHaveLength(1);
+    expect(await AsyncStorage.getItem(asideKeys[0])).toBe(raw);
+  });
+
+  test('when the unreadable list cannot be kept aside, the save fails and the list stays as it was', async () => {
+    await AsyncStorage.setItem(PLACES_KEY, 'garbage');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(LocalStore.setPlace(textPlace)).rejects.toThrow('disk full');
+    jest.restoreAllMocks();
+    expect(await AsyncStorage.getItem(PLACES_KEY)).toBe('garbage');
+  });
+
+  test.each([
+    ['an object name', { ...textPlace, name: { first: 'Hall' } }],
+    ['an id of null', { ...textPlace, id: null }],
+    ['no saved time', { ...textPlace, saved_at: undefined }],
+    ['a latitude that is not a number', { ...textPlace, lat: NaN }],
+    ['a number name, which would read back as text', { ...textPlace, name: 12 }],
+  ])('a place with %s is refused at write time and nothing is stored', async (_case, bad) => {
+    await LocalStore.setPlace(numericPlace);
+    await expect(LocalStore.setPlace(bad as unknown as Place)).rejects.toThrow('would not read back');
+    await expect(LocalStore.getPlaces()).resolves.toEqual([numericPlace]);
+    // A refused save does not hold up the next one.
+    await LocalStore.setPlace(textPlace);
+    await expect(LocalStore.getPlaces()).resolves.toEqual([numericPlace, textPlace]);
+  });
+
+  test('unlocked ids: a bad entry is skipped and kept; an unreadable list is kept aside', async () => {
+    await AsyncStorage.setItem('kestrova.unlockedPlaces', JSON.stringify([4, null, { id: 5 }, 'abc']));
+    await expect(LocalStore.getQRPlaces()).resolves.toEqual([4, 'abc']);
+    await LocalStore.setQRPlace(6);
+    await expect(LocalStore.getQRPlaces()).resolves.toEqual([4, 'abc', 6]);
+
+    await AsyncStorage.setItem('kestrova.unlockedPlaces', '"4,5"');
+    await LocalStore.setQRPlace(7);
+    await expect(LocalStore.getQRPlaces()).resolves.toEqual([7]);
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.startsWith('kestrova.unlockedPlaces.unreadable.'))).toHaveLength(1);
   });
 });

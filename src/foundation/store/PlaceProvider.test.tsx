@@ -113,6 +113,29 @@ describe('the place store', () => {
     expect(result.current.placesQRSaved).toEqual([]);
   });
 
+  test('a saved list with one bad record: the good ones load, and a save after a restart keeps them all', async () => {
+    const good = [
+      place(1, { saved_at: '2026-11-01T08:00:00.000Z' }),
+      place('b', { saved_at: '2026-11-02T08:00:00.000Z' }),
+    ];
+    await AsyncStorage.setItem('kestrova.savedPlaces', JSON.stringify([good[0], { id: null, name: 'x' }, good[1]]));
+    const { result } = renderHook(() => usePlace(), { wrapper });
+    await waitFor(() => expect(result.current.placeSavedIds).toEqual([1, 'b']));
+    await act(() => result.current.savePlaceToStorage(place(3)));
+    expect(result.current.placeSavedIds).toEqual([1, 'b', 3]);
+    expect((await LocalStore.getPlaces()).map((saved) => saved.id)).toEqual([1, 'b', 3]);
+  });
+
+  test('a place that would not read back is refused: the save fails and nothing is listed', async () => {
+    const { result } = renderHook(() => usePlace(), { wrapper });
+    const broken = place(9, { name: { en: 'Quay' } as unknown as string });
+    await act(async () => {
+      await expect(result.current.savePlaceToStorage(broken)).rejects.toThrow('would not read back');
+    });
+    expect(result.current.placesSaved).toEqual([]);
+    await expect(LocalStore.getPlaces()).resolves.toEqual([]);
+  });
+
   test('outside the provider it fails with "No place context found"', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     function Orphan() {

@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 
 import type { Place, PlaceId } from '@/api/types';
 
+import { logger } from '../logger';
 import { LocalStore } from './LocalStore';
 
 export interface PlaceStore {
@@ -22,9 +23,13 @@ export function PlaceProvider({ children }: { children: React.ReactNode }) {
   const [placesQRSaved, setPlacesQRSaved] = useState<PlaceId[]>([]);
 
   useEffect(() => {
-    // A failed start-up read leaves its list empty; nothing to tell the user.
-    LocalStore.getPlaces().then(setPlacesSaved, () => undefined);
-    LocalStore.getQRPlaces().then(setPlacesQRSaved, () => undefined);
+    // A failed start-up read leaves its list empty; nothing to tell the user, only the log.
+    LocalStore.getPlaces().then(setPlacesSaved, (error: unknown) =>
+      logger.warn('Reading the saved places failed', error),
+    );
+    LocalStore.getQRPlaces().then(setPlacesQRSaved, (error: unknown) =>
+      logger.warn('Reading the unlocked places failed', error),
+    );
   }, []);
 
   const savePlaceToStorage = useCallback(async (place: Place) => {

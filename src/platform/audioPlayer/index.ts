@@ -5,6 +5,8 @@
  */
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { logger } from '@/foundation/logger';
+
 import { listenForRemoteCommands, showNowPlaying } from './nowPlaying';
 import type { PlaybackServiceFactory, PlayerEvent, Subscription, TrackInfo } from './types';
 
@@ -32,8 +34,9 @@ function emit(event: PlayerEvent): void {
   for (const handler of [...handlers[event]]) {
     try {
       handler();
-    } catch {
+    } catch (error) {
       // One subscriber's fault must not keep the event from the others.
+      logger.warn(`A ${event} handler failed`, error);
     }
   }
 }
@@ -69,7 +72,7 @@ function startPlaybackService(): void {
   if (!factory) return;
   Promise.resolve()
     .then(() => factory()())
-    .catch(() => undefined);
+    .catch((error: unknown) => logger.warn('The playback service failed to start', error));
 }
 
 /** The player once a set-up has finished; an operation called during the set-up waits for it. */
@@ -123,7 +126,8 @@ export const audioPlayer = {
 
   /** Pauses; the queue stays. A player that was never set up plays nothing, so there is nothing to pause. */
   async pause(): Promise<void> {
-    if (settingUp) await settingUp.catch(() => undefined);
+    // A failed set-up was reported to its own caller; here it only means there is nothing to pause.
+    if (settingUp) await settingUp.catch((error: unknown) => logger.warn('Pausing without a player', error));
     player?.pause();
   },
 

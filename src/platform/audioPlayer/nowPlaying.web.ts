@@ -3,6 +3,8 @@
  * of expo-audio's setActiveForLockScreen, whose handlers would drive the player directly and keep
  * the remote play and pause from our subscribers.
  */
+import { logger } from '@/foundation/logger';
+
 import type { RemoteEvent, TrackInfo } from './types';
 
 function mediaSession(): MediaSession | null {
@@ -26,8 +28,9 @@ export function listenForRemoteCommands(emit: (event: RemoteEvent) => void): voi
   for (const [action, event] of actions) {
     try {
       session.setActionHandler(action, () => emit(event));
-    } catch {
+    } catch (error) {
       // A browser that does not know the action: it offers no such control.
+      logger.warn(`The browser offers no ${action} control`, error);
     }
   }
 }

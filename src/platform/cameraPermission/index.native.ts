@@ -1,6 +1,8 @@
 import { Camera } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { logger } from '@/foundation/logger';
+
 import type { CameraRationale } from './types';
 
 export type { CameraRationale } from './types';
@@ -15,14 +17,15 @@ export async function requestCameraPermission(rationale: CameraRationale): Promi
       const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, rationale);
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     } catch (error) {
-      console.warn(error);
+      logger.warn('The camera permission request failed', error);
       return false;
     }
   }
   try {
     const { status } = await Camera.requestCameraPermissionsAsync();
     return status === 'granted';
-  } catch {
+  } catch (error) {
+    logger.warn('The camera permission request failed', error);
     return false;
   }
 }

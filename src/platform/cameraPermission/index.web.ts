@@ -1,5 +1,7 @@
 import { Camera } from 'expo-camera';
 
+import { logger } from '@/foundation/logger';
+
 import type { CameraRationale } from './types';
 
 export type { CameraRationale } from './types';
@@ -9,7 +11,9 @@ export async function requestCameraPermission(_rationale: CameraRationale): Prom
   try {
     const { status } = await Camera.requestCameraPermissionsAsync();
     return status === 'granted';
-  } catch {
+  } catch (error) {
+    // A browser without a camera, or a page not allowed to ask: the same as refused.
+    logger.warn('The camera permission request failed', error);
     return false;
   }
 }

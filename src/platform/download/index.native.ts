@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { logger } from '@/foundation/logger';
+
 import type { OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
@@ -31,8 +33,9 @@ export async function downloadFile(url: string, path: string, onProgress?: OnDow
     // Android streams straight into the target, so a failed download can leave a partial file behind.
     try {
       if (target.exists) target.delete();
-    } catch {
-      // Nothing more to do: the download has failed either way.
+    } catch (cleanup) {
+      // The download has failed either way; the partial file stays behind.
+      logger.warn('Removing a partial download failed', cleanup);
     }
     throw error;
   }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '@/foundation/colors';
 import { translate } from '@/foundation/i18n';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { logger } from '@/foundation/logger';
 import { UILabel } from '@/components/UILabel';
 import { readDocument } from '@/platform/download';
 
@@ -45,7 +46,9 @@ function shareableFile(request: ShareRequest): File | undefined {
   const file = new File([blob], name, { type: request.type });
   try {
     return navigator.canShare({ files: [file] }) ? file : undefined;
-  } catch {
+  } catch (error) {
+    // The browser cannot say: the file is not offered to its share sheet.
+    logger.warn('The browser could not tell whether it can share the video', error);
     return undefined;
   }
 }

@@ -1,3 +1,5 @@
+import { logger } from '@/foundation/logger';
+
 /** What a handle needs of a player: expo-video's VideoPlayer has both. */
 export interface PlayableVideo {
   play(): void;
@@ -21,8 +23,9 @@ export function createPlayerHandle(): PlayerHandle {
   const call = (action: 'play' | 'pause') => {
     try {
       bound?.[action]();
-    } catch {
+    } catch (error) {
       // A player the platform has already released: the card is going, nothing to control.
+      logger.warn(`A released video player could not ${action}`, error);
     }
   };
   return {

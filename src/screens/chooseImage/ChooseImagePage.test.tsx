@@ -7,6 +7,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
+import { logger } from '@/foundation/logger';
 import { navigationRef } from '@/app/navigation';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
@@ -206,11 +207,13 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(currentRoutes().at(-1)?.params).toEqual({ photoPath: 'file:///tmp/capture-2.jpg', ...params });
   });
 
-  test('a rendering that fails keeps the screen', async () => {
+  test('a rendering that fails keeps the screen, says nothing and logs why', async () => {
     await withPhoto();
-    (captureRef as jest.Mock).mockRejectedValueOnce(new Error('snapshot failed'));
+    const failure = new Error('snapshot failed');
+    (captureRef as jest.Mock).mockRejectedValueOnce(failure);
     await act(async () => fireEvent.press(screen.getByTestId('next-button')));
     expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseImage']);
+    expect(logger.warn).toHaveBeenCalledWith('Rendering the photo frame failed', failure);
   });
 });
 

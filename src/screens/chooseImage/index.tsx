@@ -6,8 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { Colors, Container, horizontalScale, NextButton, typography, UILabel, verticalScale } from '@/components';
+import {
+  Colors,
+  Container,
+  horizontalScale,
+  NextButton,
+  typography,
+  UILabel,
+  useLoad,
+  verticalScale,
+} from '@/components';
 import { useKeyboardListener, useTranslate } from '@/foundation';
+import { logger } from '@/foundation/logger';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
 import { CameraPreview, type CameraPreviewHandle } from '@/platform/camera';
@@ -31,7 +41,6 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
   const keyboard = useKeyboardListener();
 
   const [photoPath, setPhotoPath] = useState('');
-  const [cameraPermission, setCameraPermission] = useState(false);
   const [facing, setFacing] = useState<CameraFacing>('back');
 
   const [stickerText, setStickerText] = useState('');
@@ -63,21 +72,19 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     [],
   );
 
-  useEffect(() => {
-    requestCameraPermission({
-      title: translate('cameraPermission'),
-      message: translate('accessToTakePhoto'),
-      buttonNeutral: translate('askMeLater'),
-      buttonNegative: translate('cancel'),
-      buttonPositive: translate('ok'),
-    })
-      .then((granted) => {
-        if (alive.current) setCameraPermission(granted === true);
-      })
-      .catch(() => undefined);
-    // Asked once per visit to this step.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked once per visit to this step; a request that fails leaves the camera off.
+  const permission = useLoad(
+    () =>
+      requestCameraPermission({
+        title: translate('cameraPermission'),
+        message: translate('accessToTakePhoto'),
+        buttonNeutral: translate('askMeLater'),
+        buttonNegative: translate('cancel'),
+        buttonPositive: translate('ok'),
+      }),
+    { what: 'camera permission' },
+  );
+  const cameraPermission = permission.value === true;
 
   const cropTexts: CropTexts = useMemo(
     () => ({
@@ -99,16 +106,18 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
       if (!camera.current) return;
       const source = await camera.current.takePicture();
       acceptPhoto(await cropPhoto(source, cropTexts));
-    } catch {
-      /* quiet */
+    } catch (error) {
+      // Also a cancelled cropper: nothing changes and nothing is shown.
+      logger.warn('Taking the picture ended without a photo', error);
     }
   }, [cropTexts, acceptPhoto]);
 
   const handleChooseIntroPhoto = useCallback(async () => {
     try {
       acceptPhoto(await pickPhoto(cropTexts));
-    } catch {
-      /* quiet */
+    } catch (error) {
+      // Also a cancelled pick: nothing changes and nothing is shown.
+      logger.warn('Picking a photo ended without a photo', error);
     }
   }, [cropTexts, acceptPhoto]);
 
@@ -154,8 +163,9 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     try {
       const uri = await capture();
       if (alive.current) navigation.navigate(Screen.ChooseMusic, musicParams(route.params, uri));
-    } catch {
-      /* the rendering failed: stay */
+    } catch (error) {
+      // The screen stays and says nothing; what broke the rendering goes to the log.
+      logger.warn('Rendering the photo frame failed', error);
     }
   }, [capture, navigation, photoPath, route.params, translate]);
 

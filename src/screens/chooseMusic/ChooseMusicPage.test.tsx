@@ -145,6 +145,26 @@ describe('first display', () => {
     expect(chosen()).toEqual(['sound-off']);
   });
 
+  test('a failed fetch offers "Try again", which lists the tracks; no alert', async () => {
+    await open({ tracks: new Error('offline') });
+    expect(screen.getByTestId('music-failed')).toHaveTextContent(/^The music could not be loaded/);
+    getAllMusic.mockResolvedValueOnce(TRACKS);
+    await press('music-failed-retry');
+    expect(getAllMusic).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('music-failed')).toBeNull();
+    expect(screen.getByTestId('music-row-2')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('after a failed fetch, coming back from the job step asks again', async () => {
+    await open({ tracks: new Error('offline') });
+    await press('next-button');
+    getAllMusic.mockResolvedValueOnce(TRACKS);
+    await act(async () => navigationRef.goBack());
+    expect(getAllMusic).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('music-row-1')).toBeTruthy();
+  });
+
   test('a failed player set-up is ignored', async () => {
     player.setup.mockRejectedValue(new Error('no audio session'));
     await open();

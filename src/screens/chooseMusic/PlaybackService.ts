@@ -1,3 +1,4 @@
+import { logger } from '@/foundation/logger';
 import { audioPlayer } from '@/platform/audioPlayer';
 
 /**
@@ -7,9 +8,9 @@ import { audioPlayer } from '@/platform/audioPlayer';
  */
 export async function PlaybackService(): Promise<void> {
   audioPlayer.subscribe('remote-play', () => {
-    audioPlayer.play().catch(() => undefined);
+    audioPlayer.play().catch((error: unknown) => logger.warn('A remote play failed', error));
   });
   audioPlayer.subscribe('remote-pause', () => {
-    audioPlayer.pause().catch(() => undefined);
+    audioPlayer.pause().catch((error: unknown) => logger.warn('A remote pause failed', error));
   });
 }

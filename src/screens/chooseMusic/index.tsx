@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/foundation';
+import { logger } from '@/foundation/logger';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { AppApi, type MusicTrack } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
@@ -15,19 +16,25 @@ import {
   horizontalScale,
   ItemAudio,
   ItemNoAudio,
+  LoadFailed,
   NextButton,
   UILabel,
+  useLoad,
   verticalScale,
 } from '@/components';
 
 import { videoCreationParams } from './musicParams';
 
-const ignore = () => undefined;
+/** A player call whose failure the screen does not show: it goes to the log. */
+const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} failed`, error);
 
 /** The third step of a Tovi: hear the tracks, choose one or none; Next passes the key on. */
 export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'>) {
   const translate = useTranslate();
-  const [tracks, setTracks] = useState<MusicTrack[]>([]);
+  // A failed list shows only the Sound Off row, with the offer to load it again; coming back to the
+  // screen after a failure tries again.
+  const music = useLoad(() => AppApi.getAllMusic(), { what: 'music tracks', retryOnFocus: navigation });
+  const tracks = music.value ?? NO_TRACKS;
   const [musicKey, setMusicKey] = useState('');
   const [playingId, setPlayingIdState] = useState(0);
   // Presses do not wait for each other's player calls, so each one reads the latest playing id.
@@ -43,9 +50,8 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
 
   useEffect(() => {
     let alive = true;
-    LocalStore.getMusic().then((key) => alive && setMusicKey(key), ignore);
-    AppApi.getAllMusic().then((list) => alive && setTracks(list), ignore);
-    audioPlayer.setup().catch(ignore);
+    LocalStore.getMusic().then((key) => alive && setMusicKey(key), logFailure('Reading the remembered music'));
+    audioPlayer.setup().catch(logFailure('Setting up the audio player'));
     const queueEnded = audioPlayer.subscribe('queue-ended', () => setPlayingId(0));
     return () => {
       alive = false;
@@ -58,7 +64,7 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
       // Leaving backwards stops a preview that plays: its row is gone, so nothing could stop it.
       navigation.addListener('beforeRemove', () => {
         pressRun.current += 1;
-        audioPlayer.pause().catch(ignore);
+        audioPlayer.pause().catch(logFailure('Pausing the preview on leaving'));
       }),
     [navigation],
   );
@@ -68,7 +74,7 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
       const run = ++pressRun.current;
       if (playingIdRef.current === track.id) {
         setPlayingId(0);
-        await audioPlayer.pause().catch(ignore);
+        await audioPlayer.pause().catch(logFailure('Pausing the preview'));
         return;
       }
       setPlayingId(track.id);
@@ -79,7 +85,8 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
         await audioPlayer.add(track.object_url, { title: track.name, artist: track.artist });
         if (!current()) return;
         await audioPlayer.play();
-      } catch {
+      } catch (error) {
+        logger.warn('Starting the preview failed', error);
         // Nothing plays, so the row does not keep its pause icon (unless another press came since).
         if (current()) setPlayingId(0);
         showAlert(translate('audioPlaybackFailed'), translate('cannotPlaySound'));
@@ -94,7 +101,9 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
       try {
         await LocalStore.setMusic(key);
         await audioPlayer.pause();
-      } catch {
+      } catch (error) {
+        // The choice ends at the failing step, with no message.
+        logger.warn('Choosing the music failed', error);
         return;
       }
       setMusicKey(key);
@@ -107,7 +116,9 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
     pressRun.current += 1;
     try {
       await audioPlayer.pause();
-    } catch {
+    } catch (error) {
+      // The screen stays, with no message.
+      logger.warn('Pausing the preview before the next step failed', error);
       return;
     }
     navigation.navigate(Screen.VideoCreationProcess, videoCreationParams(musicKey, route.params));
@@ -135,6 +146,17 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
         keyExtractor={keyByPosition}
         extraData={[musicKey, playingId]}
         ListHeaderComponent={<ItemNoAudio active={musicKey === ''} onPress={() => void chooseMusic('')} />}
+        ListFooterComponent={
+          music.failed ? (
+            <LoadFailed
+              message="musicLoadFailed"
+              onRetry={music.retry}
+              retrying={music.pending}
+              style={styles.failed}
+              testID="music-failed"
+            />
+          ) : null
+        }
         style={styles.list}
         testID="music-list"
       />
@@ -146,6 +168,7 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
 }
 
 const keyByPosition = (_item: MusicTrack, index: number) => String(index);
+const NO_TRACKS: MusicTrack[] = [];
 
 const styles = StyleSheet.create({
   title: {
@@ -155,5 +178,6 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(8),
   },
   list: { flex: 1 },
+  failed: { marginTop: verticalScale(16), paddingHorizontal: horizontalScale(20) },
   footer: { alignItems: 'flex-end', paddingHorizontal: horizontalScale(20), paddingVertical: verticalScale(24) },
 });

@@ -6,6 +6,7 @@ import { Alert, View } from 'react-native';
 import { AppApi } from '@/api';
 import type { Place, PlaceVideo } from '@/api/types';
 import { navigationRef } from '@/app/navigation';
+import { logger } from '@/foundation/logger';
 
 import { createdPlayers, type MockVideoPlayer } from '../../../test/mocks/expo-video';
 import { currentRoutes, renderScreen } from '../../../test/render';
@@ -116,6 +117,35 @@ describe('the carousel', () => {
   });
 });
 
+describe('a video list that failed', () => {
+  test('says so quietly in the carousel area and loads again from "Try again"', async () => {
+    getVideos.mockReset().mockRejectedValueOnce(new Error('offline'));
+    renderScreen('ChooseVideo', ChooseVideoPage, { place, isNear: true }, { ChooseImage: Stub });
+    await act(async () => undefined);
+    expect(screen.getByTestId('videos-failed')).toHaveTextContent(/^The videos could not be loaded/);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    getVideos.mockResolvedValueOnce(videos);
+    await act(async () => fireEvent.press(screen.getByTestId('videos-failed-retry')));
+    fireEvent(screen.getByTestId('carousel-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: AREA_HEIGHT } },
+    });
+    expect(getVideos).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('videos-failed')).toBeNull();
+    expect(screen.getAllByTestId(/^dot-/)).toHaveLength(3);
+  });
+
+  test('is asked for again when the user comes back from the photo step', async () => {
+    getVideos.mockReset().mockRejectedValueOnce(new Error('offline'));
+    renderScreen('ChooseVideo', ChooseVideoPage, { place, isNear: true }, { ChooseImage: Stub });
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('next-button')));
+    getVideos.mockResolvedValueOnce(videos);
+    await act(async () => navigationRef.goBack());
+    expect(getVideos).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId(/^dot-/)).toHaveLength(3);
+  });
+});
+
 describe('which video plays', () => {
   test('a swipe from 0 to 1 pauses video 0 at the drag start and plays video 1 when it settles', async () => {
     await open({ place, isNear: true });
@@ -202,6 +232,16 @@ describe('the save button', () => {
     await act(async () => fireEvent.press(screen.getByTestId('save-place-header')));
     await waitFor(() => expect(screen.queryByTestId('save-place-header')).toBeNull());
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('a save that fails says nothing to the user, keeps the button and goes to the log', async () => {
+    await open({ place, isNear: true });
+    const failure = new Error('disk full');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
+    await act(async () => fireEvent.press(screen.getByTestId('save-place-header')));
+    expect(screen.getByTestId('save-place-header')).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(logger.warn).toHaveBeenCalledWith(expect.stringContaining('Saving the place'), failure);
   });
 
   test('is absent when the place is not near', async () => {

@@ -14,6 +14,7 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslate } from '@/foundation';
+import { logger } from '@/foundation/logger';
 import { ImgLocation } from '@/foundation/images';
 import { AppApi } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
@@ -26,8 +27,10 @@ import {
   fontSize,
   horizontalScale,
   isWeb,
+  LoadFailed,
   NextButton,
   UILabel,
+  useLoad,
   usePlace,
   VideoCard,
   verticalScale,
@@ -67,7 +70,14 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
   const insets = useSafeAreaInsets();
   const { placeSavedIds, savePlaceToStorage } = usePlace();
 
-  const [videos, setVideos] = useState<VideoItem[]>([]);
+  const placeId = place.id;
+  // Made once per place id; a failed list (no message) is offered again, and retried on coming back.
+  const loaded = useLoad(
+    () =>
+      AppApi.getVideosByPlaceId(placeId).then((list) => list.map((video) => ({ ...video, ref: createPlayerHandle() }))),
+    { what: 'videos', key: placeId, retryOnFocus: navigation },
+  );
+  const videos = loaded.value ?? NO_VIDEOS;
   const [area, setArea] = useState({ widthBound: false, height: 0 });
   // Read by event handlers, never drawn: refs, so that a handler sees the latest list and item.
   const videosRef = useRef<VideoItem[]>([]);
@@ -81,23 +91,9 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
     intervalRef.current = interval;
   }, [interval]);
 
-  const placeId = place.id;
   useEffect(() => {
-    let alive = true;
-    AppApi.getVideosByPlaceId(placeId).then(
-      (list) => {
-        if (!alive) return;
-        const items = list.map((video) => ({ ...video, ref: createPlayerHandle() }));
-        videosRef.current = items;
-        setVideos(items);
-      },
-      // A failed request leaves the carousel empty; nothing to tell the user.
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [placeId]);
+    videosRef.current = videos;
+  }, [videos]);
 
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => {
@@ -147,8 +143,11 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
   }, []);
 
   const pressSave = useCallback(() => {
-    // Not awaited and never reported: the button goes once the place store lists the place.
-    savePlaceToStorage(place).catch(() => undefined);
+    // Not awaited and not shown to the user: the button goes once the place store lists the place,
+    // and stays when the save fails.
+    savePlaceToStorage(place).catch((error: unknown) =>
+      logger.warn('Saving the place from the video screen failed', error),
+    );
   }, [place, savePlaceToStorage]);
 
   const handleNext = useCallback(() => {
@@ -227,6 +226,15 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
             testID="video-carousel"
           />
         ) : null}
+        {loaded.failed ? (
+          <LoadFailed
+            message="videosLoadFailed"
+            onRetry={loaded.retry}
+            retrying={loaded.pending}
+            style={styles.failed}
+            testID="videos-failed"
+          />
+        ) : null}
       </View>
       <View style={styles.dots}>
         {videos.map((video, index) => (
@@ -241,6 +249,7 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
 }
 
 const keyByPosition = (_item: VideoItem, index: number) => String(index);
+const NO_VIDEOS: VideoItem[] = [];
 
 const styles = StyleSheet.create({
   placeName: {
@@ -251,6 +260,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(12),
   },
   area: { flex: 1, justifyContent: 'center' },
+  failed: { paddingHorizontal: horizontalScale(20) },
   gap: { width: CARD_GAP },
   dots: { height: verticalScale(30), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   footer: { alignItems: 'flex-end', paddingHorizontal: horizontalScale(20), paddingBottom: verticalScale(12) },

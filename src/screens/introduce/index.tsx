@@ -15,6 +15,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { imagesIntro, useTranslate, type IntroEntry } from '@/foundation';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { logger } from '@/foundation/logger';
 import { Colors, fontSize, HEIGHT_SCREEN, UILabel, WIDTH_SCREEN } from '@/components';
 
 import { useMouseDragPaging } from './mouseDragPaging';
@@ -45,7 +46,8 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
       .then((skip) => {
         if (skip && active) navigation.navigate(Screen.Map);
       })
-      .catch(() => undefined); // unreadable: the intro simply stays
+      // Unreadable: the intro simply stays.
+      .catch((error: unknown) => logger.warn('Reading the intro-skip flag failed', error));
     return () => {
       active = false;
     };
@@ -62,8 +64,10 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
   const pressSkip = useCallback(async () => {
     try {
       await LocalStore.setSkipIntro(true);
-    } catch {
-      return; // not stored: the laws do not open
+    } catch (error) {
+      // Not stored: the laws do not open, with no message.
+      logger.warn('Storing the intro-skip flag failed', error);
+      return;
     }
     navigation.navigate(Screen.Laws);
   }, [navigation]);

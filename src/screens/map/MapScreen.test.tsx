@@ -180,6 +180,62 @@ describe('leaving the loading state', () => {
   });
 });
 
+describe('a place list that failed is tried again', () => {
+  async function openWithFailedPlaces() {
+    await openMap();
+    await answer(() => position.resolve(user));
+    await answer(() => placeList.reject(new Error('down')));
+    expect(loading()).toBeNull();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(animateToRegion).not.toHaveBeenCalled();
+  }
+
+  test('from the sheet: "Try again" loads the places, and the map then goes on as if they had come first', async () => {
+    await openWithFailedPlaces();
+    expect(screen.getByTestId('places-failed')).toHaveTextContent(/^The Lokaris could not be loaded/);
+    const retry = deferred<Place[]>();
+    getAllPlaces.mockReturnValueOnce(retry.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('places-failed-retry')));
+    expect(getAllPlaces).toHaveBeenCalledTimes(2);
+    // While it runs the button waits, and the overlay does not come back.
+    expect(screen.getByTestId('places-failed-retrying')).toBeTruthy();
+    expect(loading()).toBeNull();
+    await answer(() => retry.resolve(places));
+    expect(screen.queryByTestId('places-failed')).toBeNull();
+    expect(animateToRegion.mock.calls.map((call) => call[0])).toEqual([userView]);
+    moveMap(userView);
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
+    reachSnap(1);
+    expect(within(screen.getByTestId('list-around-me')).getAllByTestId(/^place-card-/)).toHaveLength(2);
+  });
+
+  test('the expanded sheet offers it too, above "Around me"; a retry that fails again keeps the offer', async () => {
+    await openWithFailedPlaces();
+    reachSnap(1);
+    const around = within(screen.getByTestId('list-around-me'));
+    expect(around.getByTestId('places-failed-around-me')).toHaveTextContent(/^The Lokaris could not be loaded/);
+    getAllPlaces.mockRejectedValueOnce(new Error('still down'));
+    await act(async () => fireEvent.press(around.getByTestId('places-failed-around-me-retry')));
+    expect(getAllPlaces).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('places-failed-around-me-retry')).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('coming back to the map after a failure loads the places again; after a success it does not', async () => {
+    await openWithFailedPlaces();
+    await act(async () => navigationRef.navigate('ChooseVideo', { place: nearOpen, isNear: true }));
+    getAllPlaces.mockResolvedValueOnce(places);
+    await act(async () => navigationRef.goBack());
+    expect(getAllPlaces).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('places-failed')).toBeNull();
+    expect(animateToRegion.mock.calls.map((call) => call[0])).toEqual([userView]);
+
+    await act(async () => navigationRef.navigate('ChooseVideo', { place: nearOpen, isNear: true }));
+    await act(async () => navigationRef.goBack());
+    expect(getAllPlaces).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('markers', () => {
   test('a completed region change adds the places inside it once, in backend order; near ones have a red ring', async () => {
     await openReady();

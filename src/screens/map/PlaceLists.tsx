@@ -12,7 +12,16 @@ import {
 } from 'react-native';
 
 import type { Place } from '@/api/types';
-import { Colors, fontSize, horizontalScale, PlaceCardInfo, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
+import {
+  Colors,
+  fontSize,
+  horizontalScale,
+  LoadFailed,
+  PlaceCardInfo,
+  UILabel,
+  verticalScale,
+  WIDTH_SCREEN,
+} from '@/components';
 import { useTranslate, type Coordinate } from '@/foundation';
 import { ImgNonePlace } from '@/foundation/images';
 
@@ -31,6 +40,8 @@ interface PlaceListsProps {
   activeTab: Tab;
   onTab: (tab: Tab) => void;
   onOpenPlace: (place: Place, near: boolean) => void;
+  /** Set while the place list has failed to load: "Around me" then offers to load it again. */
+  placesFailed?: { onRetry: () => void; retrying: boolean };
 }
 
 function EmptyList() {
@@ -45,8 +56,39 @@ function EmptyList() {
 
 const keyOf = (place: Place) => String(place.id);
 
+interface PlaceListProps {
+  places: readonly Place[];
+  renderItem: ListRenderItem<Place>;
+  header?: React.ReactElement | null;
+  testID: string;
+}
+
+/** One page of the pager: the cards of a list, or the empty view. */
+function PlaceList({ places, renderItem, header, testID }: PlaceListProps) {
+  return (
+    <FlatList
+      data={places}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={EmptyList}
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      testID={testID}
+    />
+  );
+}
+
 /** The expanded sheet: the tab bar over a two-page pager of "Around me" and "My Lokaris". */
-export function PlaceLists({ nearby, saved, userLocation, activeTab, onTab, onOpenPlace }: PlaceListsProps) {
+export function PlaceLists({
+  nearby,
+  saved,
+  userLocation,
+  activeTab,
+  onTab,
+  onOpenPlace,
+  placesFailed,
+}: PlaceListsProps) {
   const translate = useTranslate();
   const pager = useRef<ScrollView>(null);
 
@@ -113,24 +155,23 @@ export function PlaceLists({ nearby, saved, userLocation, activeTab, onTab, onOp
         style={styles.pager}
         testID="places-pager"
       >
-        <FlatList
-          data={nearby}
-          keyExtractor={keyOf}
+        <PlaceList
+          places={nearby}
           renderItem={renderItem}
-          ListEmptyComponent={EmptyList}
-          style={styles.page}
-          contentContainerStyle={styles.pageContent}
+          header={
+            placesFailed ? (
+              <LoadFailed
+                message="placesLoadFailed"
+                onRetry={placesFailed.onRetry}
+                retrying={placesFailed.retrying}
+                style={styles.failed}
+                testID="places-failed-around-me"
+              />
+            ) : null
+          }
           testID="list-around-me"
         />
-        <FlatList
-          data={saved}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListEmptyComponent={EmptyList}
-          style={styles.page}
-          contentContainerStyle={styles.pageContent}
-          testID="list-my-lokaris"
-        />
+        <PlaceList places={saved} renderItem={renderItem} testID="list-my-lokaris" />
       </ScrollView>
     </View>
   );
@@ -154,6 +195,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1, width: PAGE },
   page: { width: PAGE },
   pageContent: { paddingBottom: verticalScale(24) },
+  failed: { marginBottom: verticalScale(12) },
   empty: { alignItems: 'center', paddingTop: verticalScale(110) },
   emptyImage: { width: horizontalScale(102), height: horizontalScale(102) / 1.0095846645367412, resizeMode: 'contain' },
   emptyText: {

@@ -6,7 +6,17 @@ import { useSharedValue } from 'react-native-reanimated';
 import { AppApi, GoogleApi } from '@/api';
 import type { Place } from '@/api/types';
 import type { ScreenProps } from '@/app/navigation';
-import { Colors, fontSize, HEIGHT_STATUS_BAR, horizontalScale, UILabel, usePlace, verticalScale } from '@/components';
+import {
+  Colors,
+  fontSize,
+  HEIGHT_STATUS_BAR,
+  horizontalScale,
+  LoadFailed,
+  UILabel,
+  useLoad,
+  usePlace,
+  verticalScale,
+} from '@/components';
 import {
   initialRegion,
   mapStyle,
@@ -15,6 +25,7 @@ import {
   type Coordinate,
   type MapRegion,
 } from '@/foundation';
+import { logger } from '@/foundation/logger';
 import { ImgArrowLeft, ImgMarkerDefault } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPosition, PERMISSION_DENIED, type PositionError } from '@/platform/location';
@@ -54,17 +65,24 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
   const [userLocation, setUserLocation] = useState<Coordinate>(UNKNOWN);
   const [positionKnown, setPositionKnown] = useState(false);
   const [positionFailed, setPositionFailed] = useState(false);
-  const [allPlaces, setAllPlaces] = useState<readonly Place[]>(NO_PLACES);
-  const [placesAnswered, setPlacesAnswered] = useState(false);
-  const [placesFailed, setPlacesFailed] = useState(false);
+  // A failed place list is tried again from the sheet, and when the user comes back to the map.
+  const places = useLoad(() => AppApi.getAllPlaces(), { what: 'places', retryOnFocus: navigation });
+  const allPlaces = places.value ?? NO_PLACES;
   const [shownPlaces, setShownPlaces] = useState<readonly Place[]>(NO_PLACES);
   const [street, setStreet] = useState('');
   const [expanded, setExpanded] = useState(false);
   const [activeTab, setActiveTab] = useState<Tab>(0);
 
   // Loading ends when the position fails, when the places fail, or once both have answered; the
-  // last also covers an empty place list, which would otherwise keep the overlay for good.
-  const loading = !(positionFailed || placesFailed || (positionKnown && placesAnswered));
+  // last also covers an empty place list, which would otherwise keep the overlay for good. It ends
+  // once: a retry of the places later does not bring the overlay back.
+  const placesFailed = places.failed && places.value === undefined;
+  const loadingNow = !(positionFailed || placesFailed || (positionKnown && places.value !== undefined));
+  const [loadingEnded, setLoadingEnded] = useState(false);
+  useEffect(() => {
+    if (!loadingNow) setLoadingEnded(true);
+  }, [loadingNow]);
+  const loading = loadingNow && !loadingEnded;
 
   useEffect(() => {
     // Answers that arrive after the screen has gone change nothing.
@@ -76,7 +94,8 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
         setPositionKnown(true);
         GoogleApi.getNameStreet(position.latitude, position.longitude).then(
           (name) => alive && setStreet(name || ''),
-          () => undefined,
+          // It answers "" rather than failing; should it fail anyway, the street stays "".
+          (error: unknown) => logger.warn('Reading the street name failed', error),
         );
       },
       (error: PositionError) => {
@@ -85,14 +104,6 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
         showAlert(translateNow('getLocationFail'), translateNow(message));
         setPositionFailed(true);
       },
-    );
-    AppApi.getAllPlaces().then(
-      (places) => {
-        if (!alive) return;
-        setAllPlaces(Array.isArray(places) ? places : NO_PLACES);
-        setPlacesAnswered(true);
-      },
-      () => alive && setPlacesFailed(true),
     );
     return () => {
       alive = false;
@@ -172,6 +183,11 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
     [toggleSheet],
   );
 
+  const placesRetry = useMemo(
+    () => (places.failed ? { onRetry: places.retry, retrying: places.pending } : undefined),
+    [places.failed, places.retry, places.pending],
+  );
+
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -222,6 +238,7 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
                 activeTab={activeTab}
                 onTab={setActiveTab}
                 onOpenPlace={pressMarkerPlace}
+                placesFailed={placesRetry}
               />
             ) : (
               <View style={styles.collapsed} testID="sheet-collapsed">
@@ -231,6 +248,15 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
                   <UILabel style={styles.nearest} value=" ∙ " />
                   <UILabel style={styles.nearest} value={translate('oneKmNearest')} />
                 </UILabel>
+                {placesRetry ? (
+                  <LoadFailed
+                    message="placesLoadFailed"
+                    onRetry={placesRetry.onRetry}
+                    retrying={placesRetry.retrying}
+                    style={styles.placesFailed}
+                    testID="places-failed"
+                  />
+                ) : null}
               </View>
             )}
           </View>
@@ -284,6 +310,7 @@ const styles = StyleSheet.create({
   streetLine: { fontSize: fontSize(14), textAlign: 'center', marginTop: verticalScale(4) },
   street: { fontSize: fontSize(14), opacity: 0.7 },
   nearest: { fontSize: fontSize(14), color: Colors.h339FFE },
+  placesFailed: { marginTop: verticalScale(2) },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.rgba00000030,

@@ -3,8 +3,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
-import { Container, UILabel, usePlace, WIDTH_SCREEN } from '@/components';
+import { Container, UILabel, useLoad, usePlace, WIDTH_SCREEN } from '@/components';
 import { translate as translateNow, useTranslate } from '@/foundation';
+import { logger } from '@/foundation/logger';
 import { ImgQr } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
 import { requestCameraPermission } from '@/platform/cameraPermission';
@@ -18,25 +19,28 @@ export function ScanQRCodePage({ route, navigation }: ScreenProps<'ScanQRCode'>)
   const translate = useTranslate();
   const isFocused = useIsFocused();
   const { savePlaceToStorage, savePlaceQRToStorage } = usePlace();
-  const [permitted, setPermitted] = useState(false);
 
   const [guard] = useState(() => createScanGuard(place.qrcode));
   // What this screen has already stored, so that a retry after a failure stores nothing twice.
   const stored = useRef({ place: false, unlock: false });
   const alive = useRef(true);
 
+  // Asked once per visit; a request that fails is logged and leaves the scanner off.
+  const permission = useLoad(
+    () =>
+      requestCameraPermission({
+        title: translateNow('cameraPermission'),
+        message: translateNow('accessToScanQRCodes'),
+        buttonNeutral: translateNow('askMeLater'),
+        buttonNegative: translateNow('cancel'),
+        buttonPositive: translateNow('ok'),
+      }),
+    { what: 'camera permission' },
+  );
+  const permitted = permission.value === true;
+
   useEffect(() => {
     alive.current = true;
-    requestCameraPermission({
-      title: translateNow('cameraPermission'),
-      message: translateNow('accessToScanQRCodes'),
-      buttonNeutral: translateNow('askMeLater'),
-      buttonNegative: translateNow('cancel'),
-      buttonPositive: translateNow('ok'),
-    }).then(
-      (granted) => alive.current && setPermitted(granted),
-      () => undefined,
-    );
     return () => {
       alive.current = false;
     };
@@ -64,8 +68,9 @@ export function ScanQRCodePage({ route, navigation }: ScreenProps<'ScanQRCode'>)
           await savePlaceQRToStorage(place.id);
           stored.current.unlock = true;
         }
-      } catch {
-        // The steps after the failing store do not run; the next scan may try again.
+      } catch (error) {
+        // The steps after the failing store do not run, with no message; the next scan may try again.
+        logger.warn('Storing the unlocked place failed', error);
         guard.release();
         return;
       }

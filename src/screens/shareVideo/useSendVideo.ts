@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppApi, type PlaceId } from '@/api';
 import { useTranslate } from '@/foundation';
+import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { documentsDirectory, downloadFile } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
@@ -46,12 +47,16 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
       let message: string | undefined;
       try {
         ({ message } = await shareFile({ url: shareUrl(path), type: VIDEO_TYPE, link: videoUrl }));
-      } catch {
-        return; // dismissed or failed: nothing to count
+      } catch (error) {
+        // Dismissed or failed: nothing to count and nothing to say.
+        logger.warn('The share sheet ended without a share', error);
+        return;
       }
       const type = shareTypeOf(message);
       if (type && placeId !== undefined) {
-        AppApi.countShareSocial(placeId, type).catch(() => undefined);
+        AppApi.countShareSocial(placeId, type).catch((error: unknown) =>
+          logger.warn('Counting the share failed', error),
+        );
       }
     },
     [placeId, videoUrl],
@@ -61,8 +66,9 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
     async (path: string) => {
       try {
         await saveVideoToLibrary(libraryLocation(path, isIos));
-      } catch {
+      } catch (error) {
         // The file stays remembered: the next press goes straight to the share sheet.
+        logger.warn('Saving the video to the library failed', error);
         alertIfShown(translate('saveFailed'), translate('errorWhileSaving'));
         return;
       }
@@ -83,7 +89,8 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
       });
       downloadedFile.current = written;
       void save(written);
-    } catch {
+    } catch (error) {
+      logger.warn('Downloading the video failed', error);
       alertIfShown(translate('downloadFailed'), translate('errorWhileDownloading'));
     } finally {
       if (mounted.current) setDownloading(false);
@@ -101,8 +108,10 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
       let allowed: boolean;
       try {
         allowed = await requestStoragePermission();
-      } catch {
-        return; // the request itself failed: nothing to say, the next press asks again
+      } catch (error) {
+        // The request itself failed: nothing to say, the next press asks again.
+        logger.warn('The storage permission request failed', error);
+        return;
       }
       if (!allowed) {
         alertIfShown(translate('permissionDenied'), translate('storagePermissionRequired'));

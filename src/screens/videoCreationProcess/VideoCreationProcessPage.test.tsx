@@ -142,3 +142,18 @@ test('leaving the screen stops its timers: no poll and no result screen later', 
   expect(getProgress).not.toHaveBeenCalled();
   expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic']);
 });
+
+test('an estimate of 1e9 s shows a countdown of 900 s, and a job stuck at 50 % ends in the failure alert', async () => {
+  createVideo.mockResolvedValue({ value: { ...JOB, estimateWaitingBeforeHandle: 1e9 } });
+  getProgress.mockResolvedValue({ progress: 50 });
+  await open();
+  await advance(1000);
+  expect(screen.getByTestId('progress-countdown')).toHaveTextContent(
+    'Your video will start creating after 900 second(s)',
+  );
+  // The countdown, the paced run, then three minutes without progress.
+  await advance(900_000 + 20_200 + 180_000 + 1500);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenCalledWith('Video creation failed', 'Please try again later');
+  expect(currentRoutes().at(-1)?.name).toBe('VideoCreationProcess');
+});

@@ -1,6 +1,7 @@
 /* Runs the progress machine's effects with real timers and service calls. */
 import type { EncodeAnswer, JobProgress, PlaceId } from '@/api/types';
 import type { ShareVideoParams } from '@/app/routes';
+import { logger } from '@/foundation/logger';
 
 import { step, type ProgressEffect, type ProgressEvent, type ProgressState } from './progressMachine';
 
@@ -63,8 +64,12 @@ export function createProgressDriver(initial: ProgressState, deps: ProgressDrive
     Promise.resolve()
       .then(() => (stopped ? null : deps.poll(jobId)))
       .then(
-        (progress) => dispatch({ type: 'polled', progress }),
-        () => dispatch({ type: 'pollFailed' }),
+        (progress) => dispatch({ type: 'polled', progress, at: Date.now() }),
+        (error: unknown) => {
+          // Retried, and shown once the retries or the time are used up; the cause goes to the log.
+          logger.warn('A poll of the encode job failed', error);
+          dispatch({ type: 'pollFailed', at: Date.now() });
+        },
       );
   }
 
@@ -104,7 +109,10 @@ export function createProgressDriver(initial: ProgressState, deps: ProgressDrive
         .then(() => (stopped ? null : deps.submit()))
         .then(
           (answer) => dispatch({ type: 'submitted', answer }),
-          () => dispatch({ type: 'submitFailed' }),
+          (error: unknown) => {
+            logger.warn('Submitting the encode job failed', error);
+            dispatch({ type: 'submitFailed' });
+          },
         );
     },
     stop() {

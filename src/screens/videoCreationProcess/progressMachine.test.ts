@@ -4,6 +4,9 @@ import { createProgressDriver, type ProgressDriver } from './progressDriver';
 import {
   countdownSeconds,
   initialProgress,
+  MAX_COUNTDOWN_SECONDS,
+  POLL_STALL_LIMIT_MS,
+  POLL_TOTAL_LIMIT_MS,
   readProgress,
   shownPercent,
   step,
@@ -80,8 +83,12 @@ describe('reading the service values', () => {
     [null, 0],
     [undefined, 0],
     [NaN, 0],
-    [Infinity, 0],
     ['soon', 0],
+    // Beyond what polling would wait in all: shown, and waited for, as that bound.
+    [900, 900],
+    [900.2, 900],
+    [1e9, 900],
+    [Infinity, 900],
   ])('an estimate of %p counts down from %p', (estimate, expected) => {
     expect(countdownSeconds(estimate)).toBe(expected);
   });
@@ -287,6 +294,80 @@ describe('a failing poll', () => {
   });
 });
 
+describe('a job that never ends is given up', () => {
+  const FIRST_POLL_MS = 20_200;
+
+  test('the bounds: 3 minutes without progress, 15 minutes in all, a countdown of at most 900 s', () => {
+    expect([POLL_STALL_LIMIT_MS, POLL_TOTAL_LIMIT_MS, MAX_COUNTDOWN_SECONDS]).toEqual([180_000, 900_000, 900]);
+  });
+
+  test('a progress that stays at 50: polled until 3 minutes after its last rise, then the failure alert', async () => {
+    const run = harness({ value: JOB }, [{ progress: 50 }]);
+    run.driver.start();
+    await advance(FIRST_POLL_MS);
+    expect(run.poll).toHaveBeenCalledTimes(1);
+    await advance(POLL_STALL_LIMIT_MS - 1500);
+    expect(run.alertFailure).not.toHaveBeenCalled();
+    await advance(1500);
+    expect(run.alertFailure).toHaveBeenCalledTimes(1);
+    expect(run.driver.state.stage).toBe('failed');
+    const polls = run.poll.mock.calls.length;
+    await advance(10 * 60_000);
+    expect(run.poll).toHaveBeenCalledTimes(polls);
+    expect(run.openResult).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a progress that rises but never ends: given up 15 minutes after the first answer', async () => {
+    let progress = 0;
+    const run = harness({ value: JOB });
+    // One hundredth of a percent every poll: never stalled, never done within the bound.
+    run.poll.mockImplementation(async () => ({ progress: (progress += 0.01) }));
+    run.driver.start();
+    await advance(FIRST_POLL_MS);
+    await advance(POLL_TOTAL_LIMIT_MS - 1500);
+    expect(run.alertFailure).not.toHaveBeenCalled();
+    await advance(1500);
+    expect(run.alertFailure).toHaveBeenCalledTimes(1);
+    expect(run.openResult).not.toHaveBeenCalled();
+  });
+
+  test('a progress that rises every 2 minutes keeps polling past 3 minutes and opens the result when done', async () => {
+    const run = harness({ value: JOB });
+    const started = Date.now();
+    run.poll.mockImplementation(async () => {
+      const minutes = Math.floor((Date.now() - started - FIRST_POLL_MS) / 120_000);
+      return minutes >= 4 ? DONE : { progress: minutes * 20 };
+    });
+    run.driver.start();
+    await advance(FIRST_POLL_MS + 8 * 60_000 + 1500);
+    expect(run.alertFailure).not.toHaveBeenCalled();
+    expect(run.openResult).toHaveBeenCalledTimes(1);
+  });
+
+  test('an estimate of 1e9 seconds: the countdown starts at 900, and a job that never moves ends in the alert', async () => {
+    const run = harness({ value: { ...JOB, estimateWaitingBeforeHandle: 1e9 } }, [{ progress: 0 }]);
+    run.driver.start();
+    await advance(1000);
+    expect(run.driver.state.second).toBe(MAX_COUNTDOWN_SECONDS);
+    expect(Math.max(...run.states.map((state) => state.second))).toBe(MAX_COUNTDOWN_SECONDS);
+    // The countdown (901 s), the paced run (20.2 s), then the stall bound.
+    const end = (MAX_COUNTDOWN_SECONDS + 1) * 1000 + FIRST_POLL_MS + POLL_STALL_LIMIT_MS + 1500;
+    await advance(end - 1000);
+    expect(run.poll).toHaveBeenCalled();
+    expect(run.alertFailure).toHaveBeenCalledTimes(1);
+    expect(run.driver.state.stage).toBe('failed');
+  });
+
+  test('failing polls count against the bounds too: no retry once the job has stalled', () => {
+    let state: ProgressState = { ...initialProgress(PLACE), stage: 'polling', percent: 100, job: JOB };
+    state = step(state, { type: 'polled', progress: { progress: 30 }, at: 0 }).state;
+    const late = step(state, { type: 'pollFailed', at: POLL_STALL_LIMIT_MS });
+    expect(late.state.stage).toBe('failed');
+    expect(late.effects).toEqual([{ type: 'alertFailure' }]);
+  });
+});
+
 describe('stopping (the screen is removed)', () => {
   test.each([
     ['during the countdown', 1500],
@@ -335,8 +416,8 @@ describe('the machine ignores events of other stages', () => {
     { type: 'submitFailed' },
     { type: 'tick' },
     { type: 'countdownTick' },
-    { type: 'polled', progress: DONE },
-    { type: 'pollFailed' },
+    { type: 'polled', progress: DONE, at: 0 },
+    { type: 'pollFailed', at: 0 },
   ])('after the end, %p changes nothing', (event) => {
     expect(step(finished, event)).toEqual({ state: finished, effects: [] });
   });

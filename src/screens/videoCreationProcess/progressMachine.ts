@@ -18,6 +18,11 @@ export interface ProgressState {
   job: EncodeJob | null;
   /** Failed polls in a row. */
   failedPolls: number;
+  /** When the first poll answered (ms); polling's whole time is counted from it. */
+  pollingSince: number | null;
+  /** The highest progress the service has reported, and when it last rose (ms). */
+  bestProgress: number;
+  advancedAt: number | null;
   placeName: string;
   placeId: PlaceId;
 }
@@ -28,8 +33,9 @@ export type ProgressEvent =
   /** One tick of the quick or the paced run. */
   | { type: 'tick' }
   | { type: 'countdownTick' }
-  | { type: 'polled'; progress: JobProgress | null | undefined }
-  | { type: 'pollFailed' };
+  /** A poll's answer, or its failure, at `at` ms (any clock that only moves forward). */
+  | { type: 'polled'; progress: JobProgress | null | undefined; at: number }
+  | { type: 'pollFailed'; at: number };
 
 export type ProgressEffect =
   /** Start a repeating timer; it replaces the one running, if any. */
@@ -51,9 +57,28 @@ export const PACED_PERIOD_MS = 200;
 export const POLL_INTERVAL_MS = 1500;
 /** Waits before the retries of a failed poll; when they are used up, the failure is shown. */
 export const POLL_RETRY_DELAYS_MS = [1500, 3000, 6000] as const;
+/** Polling gives up on a job whose progress has not risen for this long... */
+export const POLL_STALL_LIMIT_MS = 3 * 60_000;
+/** ...and on any job it has followed for this long in all. */
+export const POLL_TOTAL_LIMIT_MS = 15 * 60_000;
+/**
+ * The longest countdown shown, in seconds: the whole time polling would wait. A longer estimate is
+ * shown, and waited for, as this bound; a user is never asked to wait longer than polling would.
+ */
+export const MAX_COUNTDOWN_SECONDS = POLL_TOTAL_LIMIT_MS / 1000;
 
 export function initialProgress(place: { placeName: string; placeId: PlaceId }): ProgressState {
-  return { stage: 'submitting', percent: 0, second: -1, job: null, failedPolls: 0, ...place };
+  return {
+    stage: 'submitting',
+    percent: 0,
+    second: -1,
+    job: null,
+    failedPolls: 0,
+    pollingSince: null,
+    bestProgress: -Infinity,
+    advancedAt: null,
+    ...place,
+  };
 }
 
 /**
@@ -68,13 +93,14 @@ export function readProgress(progress: unknown): number {
 }
 
 /**
- * The countdown's start, in whole seconds rounded up; 0 when there is nothing to wait for. An
- * estimate of 0 or below, or one that is not a finite number, would never count down to 0, so it
- * starts the paced run at once.
+ * The countdown's start, in whole seconds rounded up and at most `MAX_COUNTDOWN_SECONDS`; 0 when
+ * there is nothing to wait for. An estimate of 0 or below, or one that is not a number, would never
+ * count down to 0, so it starts the paced run at once.
  */
 export function countdownSeconds(estimate: unknown): number {
   const seconds = typeof estimate === 'number' ? estimate : typeof estimate === 'string' ? Number(estimate) : NaN;
-  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : 0;
+  if (Number.isNaN(seconds) || seconds <= 0) return 0;
+  return Math.min(Math.ceil(seconds), MAX_COUNTDOWN_SECONDS);
 }
 
 /** The percentage as shown: rounded up and capped at 100. */
@@ -84,14 +110,35 @@ type Result = { state: ProgressState; effects: ProgressEffect[] };
 
 const stay = (state: ProgressState): Result => ({ state, effects: [] });
 
-function failPoll(state: ProgressState, jobId: PlaceId): Result {
+const giveUp = (state: ProgressState): Result => ({
+  state: { ...state, stage: 'failed' },
+  effects: [{ type: 'alertFailure' }],
+});
+
+/** The job's clocks after an answer (or a failure) at `at`, with the progress it reported, if any. */
+function clocked(state: ProgressState, at: number, progress?: number): ProgressState {
+  const rose = progress !== undefined && progress > state.bestProgress;
+  return {
+    ...state,
+    pollingSince: state.pollingSince ?? at,
+    bestProgress: rose ? progress : state.bestProgress,
+    advancedAt: rose ? at : (state.advancedAt ?? at),
+  };
+}
+
+/** A job that has stalled, or been followed for too long, is not polled again. */
+const outOfTime = (state: ProgressState, at: number) =>
+  at - (state.advancedAt ?? at) >= POLL_STALL_LIMIT_MS || at - (state.pollingSince ?? at) >= POLL_TOTAL_LIMIT_MS;
+
+function failPoll(state: ProgressState, jobId: PlaceId, at: number): Result {
+  if (outOfTime(state, at)) return giveUp(state);
   if (state.failedPolls < POLL_RETRY_DELAYS_MS.length) {
     return {
       state: { ...state, failedPolls: state.failedPolls + 1 },
       effects: [{ type: 'poll', jobId, delay: POLL_RETRY_DELAYS_MS[state.failedPolls] }],
     };
   }
-  return { state: { ...state, stage: 'failed' }, effects: [{ type: 'alertFailure' }] };
+  return giveUp(state);
 }
 
 export function step(state: ProgressState, event: ProgressEvent): Result {
@@ -161,15 +208,14 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
       if (state.stage !== 'polling' || !job) return stay(state);
       const progress = readProgress(event.progress?.progress);
       if (progress < 100) {
-        return {
-          state: { ...state, failedPolls: 0 },
-          effects: [{ type: 'poll', jobId: job.id, delay: POLL_INTERVAL_MS }],
-        };
+        const next = clocked({ ...state, failedPolls: 0 }, event.at, progress);
+        if (outOfTime(next, event.at)) return giveUp(next);
+        return { state: next, effects: [{ type: 'poll', jobId: job.id, delay: POLL_INTERVAL_MS }] };
       }
       // 100 or more, or not a number: done. Without the video's address there is nothing to open,
       // which is a failed poll like any other.
       const videoUrl = event.progress?.data?.videoUrl;
-      if (typeof videoUrl !== 'string' || videoUrl === '') return failPoll(state, job.id);
+      if (typeof videoUrl !== 'string' || videoUrl === '') return failPoll(clocked(state, event.at), job.id, event.at);
       return {
         state: { ...state, stage: 'finished' },
         effects: [{ type: 'openResult', params: { videoUrl, placeName: state.placeName, placeId: state.placeId } }],
@@ -178,6 +224,6 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
 
     case 'pollFailed':
       if (state.stage !== 'polling' || !job) return stay(state);
-      return failPoll(state, job.id);
+      return failPoll(clocked(state, event.at), job.id, event.at);
   }
 }

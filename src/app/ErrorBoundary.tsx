@@ -1,0 +1,69 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/components';
+import { useTranslate } from '@/foundation';
+import { logger } from '@/foundation/logger';
+
+/** The screen of ours that stands in for the app once a render has failed. */
+function AppErrorScreen({ onRetry }: { onRetry: () => void }) {
+  const translate = useTranslate();
+  return (
+    <View style={styles.screen} testID="app-error">
+      <UILabel bold style={styles.title} value={translate('appErrorTitle')} />
+      <UILabel style={styles.message} value={translate('appErrorMessage')} />
+      <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button" testID="app-error-retry">
+        <UILabel semiBold style={styles.buttonText} value={translate('tryAgain')} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by "Try again", so the app below is built afresh rather than re-rendered. */
+  generation: number;
+}
+
+/**
+ * Catches a render error anywhere below it. "Try again" builds the app anew, so it starts as a
+ * start does: at the intro, which opens the map at once when the intro-skip flag is set.
+ */
+export class AppErrorBoundary extends React.Component<{ children: React.ReactNode }, State> {
+  state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: React.ErrorInfo): void {
+    logger.error('The app failed to render', { error, componentStack: info.componentStack });
+  }
+
+  private retry = () => this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+
+  render() {
+    if (this.state.failed) return <AppErrorScreen onRetry={this.retry} />;
+    return <React.Fragment key={this.state.generation}>{this.props.children}</React.Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: horizontalScale(32),
+    backgroundColor: Colors.hFFFFFF,
+  },
+  title: { fontSize: fontSize(22), textAlign: 'center' },
+  message: { fontSize: fontSize(16), textAlign: 'center', marginTop: verticalScale(12), color: Colors.h707070 },
+  button: {
+    marginTop: verticalScale(28),
+    paddingHorizontal: horizontalScale(28),
+    paddingVertical: verticalScale(12),
+    borderRadius: verticalScale(24),
+    backgroundColor: Colors.h2863E0,
+  },
+  buttonText: { fontSize: fontSize(16), color: Colors.hFFFFFF },
+});

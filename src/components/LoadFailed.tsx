@@ -1,0 +1,48 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/foundation/colors';
+import { useTranslate, type TranslationKey } from '@/foundation/i18n';
+import { fontSize, horizontalScale } from '@/foundation/metrics';
+
+import { UILabel } from './UILabel';
+
+export interface LoadFailedProps {
+  /** What could not be loaded, as a translation key ("placesLoadFailed"). */
+  message: TranslationKey;
+  onRetry: () => void;
+  /** A retry is running: the button waits instead of sending another. */
+  retrying: boolean;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One line saying what could not be loaded, with the "Try again" that loads it again. */
+export function LoadFailed({ message, onRetry, retrying, testID, style }: LoadFailedProps) {
+  const translate = useTranslate();
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <UILabel style={styles.message} value={translate(message)} />
+      {retrying ? (
+        <ActivityIndicator size="small" color={Colors.h2863E0} style={styles.retry} testID={`${testID}-retrying`} />
+      ) : (
+        <Pressable
+          onPress={onRetry}
+          style={styles.retry}
+          hitSlop={horizontalScale(8)}
+          accessibilityRole="button"
+          testID={`${testID}-retry`}
+        >
+          <UILabel semiBold style={styles.retryText} value={translate('tryAgain')} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  message: { fontSize: fontSize(14), color: Colors.h707070, textAlign: 'center' },
+  retry: { marginLeft: horizontalScale(8) },
+  retryText: { fontSize: fontSize(14), color: Colors.h2863E0 },
+});
