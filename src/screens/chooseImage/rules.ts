@@ -1,4 +1,5 @@
 import type { ChooseImageParams, ChooseMusicParams } from '@/app/routes';
+import { inputRange } from '@/foundation/colorPicker';
 import type { TypographyKey } from '@/foundation/typography';
 
 export type CameraFacing = 'back' | 'front';
@@ -42,3 +43,35 @@ export const FONT_KEYS: readonly TypographyKey[] = [
   'sheliaVNF',
   'sevillana',
 ];
+
+/*
+ * Where the two colour positions start on the slider: white text on a black box, so that the
+ * first sticker reads at once (21:1) for the user who never touches the slider. Both sit on a stop
+ * of the slider, so the thumb shows a pure colour.
+ */
+export const INITIAL_TEXT_COLOR_Y = inputRange[7];
+export const INITIAL_BOX_COLOR_Y = inputRange[8];
+
+/** The photo's shape: 720 x 1280. */
+export const FRAME_ASPECT = 0.5625;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface FrameBox extends Size {
+  left: number;
+  top: number;
+}
+
+/**
+ * The 9:16 composition frame inside the room between the header and the Next bar: as wide as fits
+ * without its foot going under the bar, centred both ways. The frame is what gets rendered, so
+ * nothing of it may be hidden. Whole layout units across, so the edges fall on pixels.
+ */
+export function fitFrame(room: Size): FrameBox {
+  const width = Math.max(0, Math.floor(Math.min(room.width, room.height * FRAME_ASPECT)));
+  const height = width / FRAME_ASPECT;
+  return { width, height, left: (room.width - width) / 2, top: (room.height - height) / 2 };
+}
