@@ -26,12 +26,21 @@ jest.mock('react-native-reanimated', () => {
 jest.mock('@/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 
 const mockTakePicture = jest.fn<Promise<string>, []>();
+// What the preview on screen calls when its facing turns out to have no camera.
+let mockFacingMissing: (facing: string) => void = () => undefined;
+// null: the phones, which name no cameras before one is tried.
+const mockKnownFacings = jest.fn<Promise<readonly string[] | null>, []>(async () => null);
 jest.mock('@/platform/camera', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    CameraPreview: forwardRef(function CameraPreview({ facing }: { facing: string }, ref) {
+    knownFacings: () => mockKnownFacings(),
+    CameraPreview: forwardRef(function CameraPreview(
+      { facing, onFacingMissing }: { facing: string; onFacingMissing: (facing: string) => void },
+      ref,
+    ) {
       useImperativeHandle(ref, () => ({ takePicture: () => mockTakePicture() }));
+      mockFacingMissing = onFacingMissing;
       return <View testID="camera-preview" accessibilityValue={{ text: facing }} />;
     }),
   };
@@ -99,6 +108,29 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(facing()).toBe('front');
     fireEvent.press(screen.getByTestId('switch-camera'));
     expect(facing()).toBe('back');
+  });
+
+  test('a phone whose front camera turns out missing goes back to the back camera and offers no switch', async () => {
+    await open(true);
+    const preview = () => screen.getByTestId('camera-preview');
+    fireEvent.press(screen.getByTestId('switch-camera'));
+    expect(preview().props.accessibilityValue.text).toBe('front');
+    act(() => mockFacingMissing('front'));
+    expect(preview().props.accessibilityValue.text).toBe('back');
+    expect(screen.queryByTestId('switch-camera')).toBeNull();
+    // The shutter and the library stay.
+    expect(screen.getByTestId('shutter')).toBeTruthy();
+    expect(screen.getByTestId('library-button')).toBeTruthy();
+  });
+
+  test('a device that lists one camera offers no switch; one that lists both does', async () => {
+    mockKnownFacings.mockResolvedValueOnce(['back']);
+    await open(true);
+    expect(screen.queryByTestId('switch-camera')).toBeNull();
+    screen.unmount();
+    mockKnownFacings.mockResolvedValueOnce(['back', 'front']);
+    await open(true);
+    expect(screen.getByTestId('switch-camera')).toBeTruthy();
   });
 
   test('the shutter crops the picture to 720 x 1280 with the texts of the crop screen', async () => {

@@ -9,7 +9,7 @@ import { Colors, Container, horizontalScale, NextButton, UILabel, verticalScale 
 import { useKeyboardListener, useTranslate } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
-import { CameraPreview, type CameraPreviewHandle } from '@/platform/camera';
+import { CameraPreview, knownFacings, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { CropperHost, cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
 import { dismissKeyboard, KEYBOARD_HIDDEN } from '@/platform/keyboard';
@@ -17,7 +17,7 @@ import { captureJpeg } from '@/platform/viewShot';
 
 import { editorKeyboardLayout, type LayoutPlatform } from './keyboardLayout';
 import { PhotoEditor } from './PhotoEditor';
-import { bodyState, musicParams, nextFacing, type CameraFacing } from './rules';
+import { bodyState, facingAfterMissing, musicParams, nextFacing, switchOffered, type CameraFacing } from './rules';
 import { useStickerEditor } from './useStickerEditor';
 
 const LAYOUT_PLATFORM: LayoutPlatform = Platform.OS === 'android' ? 'android' : Platform.OS === 'web' ? 'web' : 'ios';
@@ -31,6 +31,8 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
   const [photoPath, setPhotoPath] = useState('');
   const [cameraPermission, setCameraPermission] = useState(false);
   const [facing, setFacing] = useState<CameraFacing>('back');
+  const [cameraFacings, setCameraFacings] = useState<readonly CameraFacing[] | null | undefined>(undefined);
+  const [missingFacings, setMissingFacings] = useState<readonly CameraFacing[]>([]);
 
   const sticker = useStickerEditor();
   const afterLayout = useAfterLayout();
@@ -60,6 +62,27 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
       .catch(() => undefined);
     // Asked once per visit to this step.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!cameraPermission) return;
+    knownFacings()
+      .then((facings) => {
+        if (alive.current) setCameraFacings(facings);
+      })
+      // A list that cannot be read says nothing: the preview's own report has to tell.
+      .catch(() => {
+        if (alive.current) setCameraFacings(null);
+      });
+  }, [cameraPermission]);
+
+  const missingRef = useRef<readonly CameraFacing[]>([]);
+  const onFacingMissing = useCallback((missingFacing: CameraFacing) => {
+    if (missingRef.current.includes(missingFacing)) return;
+    const missing = [...missingRef.current, missingFacing];
+    missingRef.current = missing;
+    setMissingFacings(missing);
+    setFacing((current) => facingAfterMissing(current, missing));
   }, []);
 
   const cropTexts: CropTexts = useMemo(
@@ -153,7 +176,12 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
             renderImage()
           ) : state === 'camera' ? (
             <View style={styles.camera} testID="camera-state">
-              <CameraPreview ref={camera} facing={facing} style={StyleSheet.absoluteFill} />
+              <CameraPreview
+                ref={camera}
+                facing={facing}
+                style={StyleSheet.absoluteFill}
+                onFacingMissing={onFacingMissing}
+              />
               <View style={styles.cameraRow}>
                 <Pressable
                   onPress={handleChooseIntroPhoto}
@@ -173,16 +201,21 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 >
                   <View style={styles.shutterDisc} />
                 </Pressable>
-                <Pressable
-                  onPress={handleSwitchCamera}
-                  testID="switch-camera"
-                  accessibilityRole="button"
-                  accessibilityLabel={translate('a11ySwitchCamera')}
-                  accessibilityValue={{ text: facing }}
-                  hitSlop={8}
-                >
-                  <Image source={ImgSwitchCamera} style={styles.sideButton} />
-                </Pressable>
+                {switchOffered(cameraFacings, missingFacings) ? (
+                  <Pressable
+                    onPress={handleSwitchCamera}
+                    testID="switch-camera"
+                    accessibilityRole="button"
+                    accessibilityLabel={translate('a11ySwitchCamera')}
+                    accessibilityValue={{ text: facing }}
+                    hitSlop={8}
+                  >
+                    <Image source={ImgSwitchCamera} style={styles.sideButton} />
+                  </Pressable>
+                ) : (
+                  // Keeps the shutter centred where there is nothing to switch to.
+                  <View style={styles.sideButton} />
+                )}
               </View>
             </View>
           ) : (

@@ -3,6 +3,7 @@ import { PICKER_HEIGHT } from '@/foundation/colorPicker';
 
 import {
   bodyState,
+  facingAfterMissing,
   fitFrame,
   FONT_KEYS,
   FRAME_ASPECT,
@@ -10,6 +11,7 @@ import {
   INITIAL_TEXT_COLOR_Y,
   musicParams,
   nextFacing,
+  switchOffered,
   textModeAfterEditing,
 } from './rules';
 
@@ -17,6 +19,27 @@ describe('photo step rules', () => {
   test('switching the camera twice returns to the back camera', () => {
     expect(nextFacing('back')).toBe('front');
     expect(nextFacing(nextFacing('back'))).toBe('back');
+  });
+
+  test.each([
+    ['the list is being read', undefined, [], false],
+    ['the phones: not known in advance', null, [], true],
+    ['both listed', ['back', 'front'], [], true],
+    ['one listed', ['back'], [], false],
+    ['none listed', [], [], false],
+    ['the front tried and missing', null, ['front'], false],
+    ['both listed, but one missing when tried', ['back', 'front'], ['back'], false],
+  ] as const)('camera switch: %s -> offered %s', (_case, known, missing, offered) => {
+    expect(switchOffered(known, missing)).toBe(offered);
+  });
+
+  test.each([
+    ['front', ['front'], 'back'],
+    ['back', ['front'], 'back'],
+    ['back', ['back'], 'front'],
+    ['front', ['back', 'front'], 'front'],
+  ] as const)('the %s camera, %j missing: the preview uses the %s one', (current, missing, next) => {
+    expect(facingAfterMissing(current, missing)).toBe(next);
   });
 
   test.each([

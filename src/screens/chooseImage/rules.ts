@@ -9,6 +9,25 @@ export function nextFacing(facing: CameraFacing): CameraFacing {
   return facing === 'back' ? 'front' : 'back';
 }
 
+/**
+ * The camera switch is offered only while both facings can be used: the device's list of cameras
+ * (where it has one; `undefined` while it is being read) holds both, and neither has turned out
+ * missing when tried.
+ */
+export function switchOffered(
+  known: readonly CameraFacing[] | null | undefined,
+  missing: readonly CameraFacing[],
+): boolean {
+  if (known === undefined || missing.length > 0) return false;
+  return known === null || (known.includes('back') && known.includes('front'));
+}
+
+/** A facing found missing is left for the other one, unless that is missing too. */
+export function facingAfterMissing(current: CameraFacing, missing: readonly CameraFacing[]): CameraFacing {
+  const other = nextFacing(current);
+  return missing.includes(current) && !missing.includes(other) ? other : current;
+}
+
 export type BodyState = 'photo' | 'camera' | 'noPermission';
 
 /** The body follows the photo first, then the permission. */
