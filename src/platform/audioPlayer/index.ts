@@ -6,7 +6,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { hideNowPlaying, listenForRemoteCommands, showNowPlaying } from './nowPlaying';
-import { startPlayback } from './playback';
+import { startPlayback, STATUS_TELLS_START } from './playback';
 import type { PlaybackServiceFactory, PlayerEvent, Subscription, TrackInfo } from './types';
 
 export type { PlaybackServiceFactory, PlayerEvent, Subscription, TrackInfo } from './types';
@@ -103,7 +103,7 @@ function onStatus(status: AudioStatus): void {
     settleStart(new Error(`The track cannot be played: ${status.error}`));
     return;
   }
-  if (status.playing) settleStart();
+  if (status.playing && STATUS_TELLS_START) settleStart();
   if (!status.didJustFinish || !player) return;
   if (position + 1 < queue.length) {
     position += 1;

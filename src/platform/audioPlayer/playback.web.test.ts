@@ -39,9 +39,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('starting a track in the browser', () => {
   test('a source the browser cannot load fails play(), and the page sees no unhandled rejection', async () => {
-    const audio = await queued(() =>
-      Promise.reject(new DOMException('Failed to load because no supported source was found.', 'NotSupportedError')),
-    );
+    // As in Chromium, the element's play event comes at once, and the failure once the load fails.
+    const audio = await queued(function (this: HTMLMediaElement) {
+      this.dispatchEvent(new Event('play'));
+      return new Promise((_resolve, reject) =>
+        setTimeout(
+          () => reject(new DOMException('Failed to load because no supported source was found.', 'NotSupportedError')),
+          10,
+        ),
+      );
+    });
     await expect(audio.audioPlayer.play()).rejects.toThrow('no supported source');
     await settle();
     expect(unhandled).toEqual([]);
