@@ -336,9 +336,9 @@ describe('ChooseImagePage: the sticker', () => {
   });
 
   test.each([
-    ['written', 'Hello', true],
-    ['empty', '', false],
-  ])('Next while a %s sticker is edited ends the editing first, then renders it at rest', async (_k, text, kept) => {
+    ['a written', 'Hello', true],
+    ['an empty', '', false],
+  ])('Next while %s sticker is edited ends the editing first, then renders it at rest', async (_k, text, kept) => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await startSticker();
     fireEvent.changeText(screen.getByTestId('sticker-input'), text);
