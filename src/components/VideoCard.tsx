@@ -1,11 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PlaceVideo } from '@/api/types';
 import { Colors } from '@/foundation/colors';
 import { horizontalScale } from '@/foundation/metrics';
 import { logger } from '@/foundation/logger';
-import { useVideoPlayer, VideoView, type PlayerHandle } from '@/platform/video';
+import { startVideo, useVideoPlayer, VideoView, type PlayerHandle } from '@/platform/video';
 
 const LOADER = require('../../assets/gifs/loader.gif');
 
@@ -36,20 +36,22 @@ export function videoSource(url: unknown): string | null {
 /** One 9:16 card: a muted, looping video with the platform's controls and a loader while it buffers. */
 export function VideoCard({ video, index, style }: VideoCardProps) {
   const source = videoSource(video.object_url);
+  const [loading, setLoading] = useState(source !== null);
+  // A video that cannot start shows as one that failed: its loader goes, nothing else.
+  const onStartFailed = useCallback(() => setLoading(false), []);
   const player = useVideoPlayer(source, (created) => {
     created.loop = true;
     created.muted = true;
-    if (index === 0) created.play();
+    if (index === 0) startVideo(created).catch(onStartFailed);
   });
-  const [loading, setLoading] = useState(source !== null);
 
-  useEffect(() => video.ref.bind(player), [player, video.ref]);
+  useEffect(() => video.ref.bind(player, onStartFailed), [onStartFailed, player, video.ref]);
 
   // In the browser the player has no video element yet during its set-up, so the play() there is
   // lost; it is asked again here, after the view (a child, whose effects run first) has mounted.
   useEffect(() => {
-    if (index === 0) player.play();
-  }, [index, player]);
+    if (index === 0) startVideo(player).catch(onStartFailed);
+  }, [index, onStartFailed, player]);
 
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) => {

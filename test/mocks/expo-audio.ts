@@ -4,8 +4,10 @@ type Listener = (payload: unknown) => void;
 export class MockAudioPlayer {
   source: unknown;
   playing = false;
+  // Like the real player, a start is told through the status (a test may hold it back or report an error).
   play = jest.fn(() => {
     this.playing = true;
+    this.emit('playbackStatusUpdate', { playing: true, didJustFinish: false, error: null });
   });
   pause = jest.fn(() => {
     this.playing = false;

@@ -137,3 +137,78 @@ describe('the queue', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 });
+
+describe('a track that cannot play', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function queued() {
+    const { audio, expoAudio } = load();
+    await audio.audioPlayer.setup();
+    const target = player(expoAudio);
+    await audio.audioPlayer.add('https://cdn.test/missing.mp3');
+    // The start is held back: what the player reports next decides.
+    target.play.mockImplementationOnce(() => undefined);
+    const playing = audio.audioPlayer.play();
+    // Until the player has been asked (play() first waits for the set-up).
+    while (target.play.mock.calls.length === 0) await Promise.resolve();
+    return { audio, target, playing };
+  }
+
+  test('a load error in the status fails play()', async () => {
+    const { target, playing } = await queued();
+    target.emit('playbackStatusUpdate', { playing: false, didJustFinish: false, error: 'Source error (404)' });
+    await expect(playing).rejects.toThrow('Source error (404)');
+  });
+
+  test('a load that never starts fails play() once the time-out has passed, not before', async () => {
+    jest.useFakeTimers();
+    const { audio, playing } = await queued();
+    const settled = jest.fn();
+    playing.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(audio.START_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(playing).rejects.toThrow('did not start in time');
+  });
+
+  test('a preview stopped before it starts is no failure', async () => {
+    const { audio, playing } = await queued();
+    await audio.audioPlayer.pause();
+    await expect(playing).resolves.toBeUndefined();
+  });
+
+  test('the status saying it plays ends the wait', async () => {
+    const { target, playing } = await queued();
+    target.emit('playbackStatusUpdate', { playing: true, didJustFinish: false, error: null });
+    await expect(playing).resolves.toBeUndefined();
+  });
+});
+
+describe('the lock screen', () => {
+  test('shows the track while it plays; a pause, a reset and the end of the queue take it off', async () => {
+    const { audio, expoAudio } = load();
+    await audio.audioPlayer.setup();
+    const target = player(expoAudio);
+    const play = async () => {
+      await audio.audioPlayer.reset();
+      await audio.audioPlayer.add('https://cdn.test/1.mp3', { title: 'One' });
+      target.setActiveForLockScreen.mockClear();
+      target.clearLockScreenControls.mockClear();
+      await audio.audioPlayer.play();
+      expect(target.setActiveForLockScreen).toHaveBeenCalledWith(true, { title: 'One' }, expect.anything());
+      expect(target.clearLockScreenControls).not.toHaveBeenCalled();
+    };
+
+    await play();
+    await audio.audioPlayer.pause();
+    expect(target.clearLockScreenControls).toHaveBeenCalledTimes(1);
+
+    await play();
+    await audio.audioPlayer.reset();
+    expect(target.clearLockScreenControls).toHaveBeenCalledTimes(1);
+
+    await play();
+    target.emit('playbackStatusUpdate', { playing: false, didJustFinish: true, error: null });
+    expect(target.clearLockScreenControls).toHaveBeenCalledTimes(1);
+  });
+});

@@ -7,7 +7,8 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatu
 
 import { logger } from '@/foundation/logger';
 
-import { listenForRemoteCommands, showNowPlaying } from './nowPlaying';
+import { hideNowPlaying, listenForRemoteCommands, showNowPlaying } from './nowPlaying';
+import { startPlayback, STATUS_TELLS_START } from './playback';
 import type { PlaybackServiceFactory, PlayerEvent, Subscription, TrackInfo } from './types';
 
 export type { PlaybackServiceFactory, PlayerEvent, Subscription, TrackInfo } from './types';
@@ -46,24 +47,75 @@ interface QueuedTrack {
   info: TrackInfo;
 }
 
+/**
+ * How long a track may take from play to sound before it counts as failed: a load that never
+ * starts (a server that accepts and then sends nothing) would otherwise leave the row "playing".
+ */
+export const START_TIMEOUT_MS = 15_000;
+
 let player: AudioPlayer | null = null;
 let settingUp: Promise<void> | null = null;
 let queue: QueuedTrack[] = [];
 let position = 0;
 
+/** The play() that waits to hear whether its track starts. */
+let pendingStart: { resolve(): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/** Ends the waiting play(): failed with the error, else done (started, or stopped before it did). */
+function settleStart(error?: Error): void {
+  const pending = pendingStart;
+  if (!pending) return;
+  pendingStart = null;
+  clearTimeout(pending.timer);
+  if (error) pending.reject(error);
+  else pending.resolve();
+}
+
 function load(target: AudioPlayer, track: QueuedTrack): void {
+  settleStart();
   target.replace(track.url);
-  showNowPlaying(target, track.info);
+}
+
+function stop(target: AudioPlayer): void {
+  settleStart();
+  target.pause();
+  // Nothing plays any more: the lock screen must not offer to resume it over the later screens.
+  hideNowPlaying(target);
+}
+
+/** Starts the player and answers once its track sounds; fails when it cannot load or does not start in time. */
+function start(target: AudioPlayer): Promise<void> {
+  settleStart();
+  // On the lock screen only while it plays (Android also needs this to keep playing in the background).
+  showNowPlaying(target, queue[position]?.info ?? {});
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => settleStart(new Error('The track did not start in time')), START_TIMEOUT_MS);
+    pendingStart = { resolve, reject, timer };
+    startPlayback(target).then(
+      (outcome) => {
+        if (outcome === 'started') settleStart();
+      },
+      (error: unknown) => settleStart(error instanceof Error ? error : new Error(String(error))),
+    );
+  });
 }
 
 function onStatus(status: AudioStatus): void {
+  // expo-audio reports a failed load only here (replace() and play() answer nothing).
+  if (status.error) {
+    settleStart(new Error(`The track cannot be played: ${status.error}`));
+    return;
+  }
+  if (status.playing && STATUS_TELLS_START) settleStart();
   if (!status.didJustFinish || !player) return;
   if (position + 1 < queue.length) {
     position += 1;
     load(player, queue[position]);
-    player.play();
+    // A later track that fails ends the queue there.
+    start(player).catch(() => emit('queue-ended'));
     return;
   }
+  hideNowPlaying(player);
   emit('queue-ended');
 }
 
@@ -102,7 +154,7 @@ export const audioPlayer = {
   /** Stops playback and empties the queue. */
   async reset(): Promise<void> {
     const target = await ready();
-    target.pause();
+    stop(target);
     queue = [];
     position = 0;
   },
@@ -118,17 +170,21 @@ export const audioPlayer = {
     }
   },
 
-  /** Starts or resumes the queue; with an empty queue there is nothing to play. */
+  /**
+   * Starts or resumes the queue and answers once it sounds; fails when the track cannot be loaded
+   * or has not started within START_TIMEOUT_MS. With an empty queue there is nothing to play.
+   */
   async play(): Promise<void> {
     const target = await ready();
-    if (queue.length > 0) target.play();
+    if (queue.length === 0 || target.playing) return;
+    await start(target);
   },
 
   /** Pauses; the queue stays. A player that was never set up plays nothing, so there is nothing to pause. */
   async pause(): Promise<void> {
     // A failed set-up was reported to its own caller; here it only means there is nothing to pause.
     if (settingUp) await settingUp.catch((error: unknown) => logger.warn('Pausing without a player', error));
-    player?.pause();
+    if (player) stop(player);
   },
 
   subscribe(event: PlayerEvent, handler: Handler): Subscription {

@@ -7,15 +7,21 @@ interface LockScreenPlayer {
     metadata?: { title?: string; artist?: string },
     options?: { showSeekForward?: boolean; showSeekBackward?: boolean },
   ): void;
+  clearLockScreenControls(): void;
 }
 
-/** Puts the track on the lock screen (Android also needs this to keep playing in the background). */
+/** Puts the track on the lock screen and in the notification. */
 export function showNowPlaying(player: LockScreenPlayer, info: TrackInfo): void {
   player.setActiveForLockScreen(
     true,
     { title: info.title, artist: info.artist },
     { showSeekForward: false, showSeekBackward: false },
   );
+}
+
+/** Takes the track off the lock screen and the notification (their play button would resume it). */
+export function hideNowPlaying(player: LockScreenPlayer): void {
+  player.clearLockScreenControls();
 }
 
 /**

@@ -17,6 +17,12 @@ export function showNowPlaying(_player: unknown, info: TrackInfo): void {
   session.metadata = new MediaMetadata({ title: info.title ?? '', artist: info.artist ?? '' });
 }
 
+/** Nothing plays: the browser's media controls stop naming the track. */
+export function hideNowPlaying(_player: unknown): void {
+  const session = mediaSession();
+  if (session) session.metadata = null;
+}
+
 /** The browser's media keys and its media controls become remote-play and remote-pause events. */
 export function listenForRemoteCommands(emit: (event: RemoteEvent) => void): void {
   const session = mediaSession();

@@ -14,3 +14,6 @@ export interface TrackInfo {
 
 /** The factory registered at start-up; the operation it answers runs when the player first starts. */
 export type PlaybackServiceFactory = () => () => Promise<void>;
+
+/** 'started': playback is known to run; 'requested': whether it runs, the player's status will tell. */
+export type StartOutcome = 'started' | 'requested';

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CameraFacing = 'back' | 'front';
 
+export { knownFacings } from './facings';
+
 export interface CameraPreviewHandle {
   /** Takes a still and yields its URI (a file on the phones, a data URI in the browser). */
   takePicture(): Promise<string>;
@@ -12,6 +14,8 @@ export interface CameraPreviewHandle {
 export interface CameraPreviewProps {
   facing: CameraFacing;
   style?: StyleProp<ViewStyle>;
+  /** The device turned out to have no camera of this facing: its preview cannot show. */
+  onFacingMissing?: (facing: CameraFacing) => void;
 }
 
 /**
@@ -22,7 +26,7 @@ export interface CameraPreviewProps {
  * its box; CameraView's `ratio` only exists on Android and would letterbox the preview there.
  */
 export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function CameraPreview(
-  { facing, style },
+  { facing, style, onFacingMissing },
   ref,
 ) {
   const camera = useRef<CameraView>(null);
@@ -45,6 +49,13 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
       zoom={0}
       active
       animateShutter={false}
+      // expo-camera tells a missing camera only once it tries it. Android: binding the view to a
+      // lens facing that no camera has fails, and the view reports a mount error (also the browser,
+      // when its stream fails). iOS: the view lists the lenses of its facing, none for a missing one.
+      onMountError={() => onFacingMissing?.(facing)}
+      onAvailableLensesChanged={({ lenses }) => {
+        if (lenses.length === 0) onFacingMissing?.(facing);
+      }}
       testID="camera-preview"
     />
   );

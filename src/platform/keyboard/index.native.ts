@@ -42,7 +42,8 @@ export function fieldAreaId(name: string): string {
 
 /**
  * Whether a press that reached the editor's background is a tap outside the editing. On the phones
- * a touch that a button, the picker or the field takes never reaches it, so every one that does is.
+ * a touch that a button, the picker or the field's area (the sticker's box claims its touches)
+ * takes never reaches it, so every one that does is.
  */
 export function isTapOutside(_event: GestureResponderEvent): boolean {
   return true;

@@ -5,3 +5,4 @@
 export { useVideoPlayer, VideoView } from 'expo-video';
 export type { StatusChangeEventPayload, VideoPlayer, VideoPlayerStatus } from 'expo-video';
 export { createPlayerHandle, type PlayableVideo, type PlayerHandle } from './playerHandle';
+export { startVideo } from './start';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
+import { Alert, DeviceEventEmitter, Keyboard, StyleSheet, TextInput } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { captureRef } from 'react-native-view-shot';
@@ -13,6 +13,7 @@ import { requestCameraPermission } from '@/platform/cameraPermission';
 
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { ChooseImagePage } from './index';
+import { INITIAL_BOX_COLOR_Y, INITIAL_TEXT_COLOR_Y } from './rules';
 
 // reanimated's mock hands out a new shared value on every render; the real hook keeps one for the
 // component's life. Without that, a colour position set by the slider is lost at the next render.
@@ -26,12 +27,21 @@ jest.mock('react-native-reanimated', () => {
 jest.mock('@/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 
 const mockTakePicture = jest.fn<Promise<string>, []>();
+// What the preview on screen calls when its facing turns out to have no camera.
+let mockFacingMissing: (facing: string) => void = () => undefined;
+// null: the phones, which name no cameras before one is tried.
+const mockKnownFacings = jest.fn<Promise<readonly string[] | null>, []>(async () => null);
 jest.mock('@/platform/camera', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    CameraPreview: forwardRef(function CameraPreview({ facing }: { facing: string }, ref) {
+    knownFacings: () => mockKnownFacings(),
+    CameraPreview: forwardRef(function CameraPreview(
+      { facing, onFacingMissing }: { facing: string; onFacingMissing: (facing: string) => void },
+      ref,
+    ) {
       useImperativeHandle(ref, () => ({ takePicture: () => mockTakePicture() }));
+      mockFacingMissing = onFacingMissing;
       return <View testID="camera-preview" accessibilityValue={{ text: facing }} />;
     }),
   };
@@ -99,6 +109,29 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(facing()).toBe('front');
     fireEvent.press(screen.getByTestId('switch-camera'));
     expect(facing()).toBe('back');
+  });
+
+  test('a phone whose front camera turns out missing goes back to the back camera and offers no switch', async () => {
+    await open(true);
+    const preview = () => screen.getByTestId('camera-preview');
+    fireEvent.press(screen.getByTestId('switch-camera'));
+    expect(preview().props.accessibilityValue.text).toBe('front');
+    act(() => mockFacingMissing('front'));
+    expect(preview().props.accessibilityValue.text).toBe('back');
+    expect(screen.queryByTestId('switch-camera')).toBeNull();
+    // The shutter and the library stay.
+    expect(screen.getByTestId('shutter')).toBeTruthy();
+    expect(screen.getByTestId('library-button')).toBeTruthy();
+  });
+
+  test('a device that lists one camera offers no switch; one that lists both does', async () => {
+    mockKnownFacings.mockResolvedValueOnce(['back']);
+    await open(true);
+    expect(screen.queryByTestId('switch-camera')).toBeNull();
+    screen.unmount();
+    mockKnownFacings.mockResolvedValueOnce(['back', 'front']);
+    await open(true);
+    expect(screen.getByTestId('switch-camera')).toBeTruthy();
   });
 
   test('the shutter crops the picture to 720 x 1280 with the texts of the crop screen', async () => {
@@ -225,14 +258,14 @@ describe('ChooseImagePage: the sticker', () => {
     keyboard(true);
   }
 
-  test('the text button starts an empty sticker with its label, red text and no fill', async () => {
+  test('the text button starts an empty sticker with its label, the initial text colour and no fill', async () => {
     await startSticker();
     expect(screen.queryByTestId('text-button')).toBeNull();
     expect(screen.getByText('to write a message')).toBeTruthy();
     const box = flat('sticker-box');
     expect(box.minWidth).toBeGreaterThan(0);
     expect(box.backgroundColor).toBe('transparent');
-    expect(flat('sticker-input').color).toBe('rgb(255, 0, 0)');
+    expect(flat('sticker-input').color).toBe(colorAt(INITIAL_TEXT_COLOR_Y));
     expect(screen.getByTestId('color-picker')).toBeTruthy();
     expect(screen.getByTestId('font-sevillana')).toBeTruthy();
   });
@@ -305,6 +338,58 @@ describe('ChooseImagePage: the sticker', () => {
     ]);
   });
 
+  test.each([
+    ['a written', 'Hello', true],
+    ['an empty', '', false],
+  ])('Next while %s sticker is edited ends the editing first, then renders it at rest', async (_k, text, kept) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await startSticker();
+    fireEvent.changeText(screen.getByTestId('sticker-input'), text);
+    expect(screen.getByTestId('keyboard-spacer')).toBeTruthy();
+    const atCapture = jest.fn(() => ({
+      dismissed: dismiss.mock.calls.length,
+      spacer: screen.queryByTestId('keyboard-spacer') !== null,
+      sticker: screen.queryByTestId('sticker-input') !== null,
+      picker: screen.queryByTestId('color-picker') !== null,
+    }));
+    (captureRef as jest.Mock).mockImplementationOnce(async () => {
+      atCapture();
+      return 'file:///tmp/capture.jpg';
+    });
+    // Not awaited inside act: the rendering waits for the commit that act would hold back.
+    act(() => void fireEvent.press(screen.getByTestId('next-button')));
+    await waitFor(() => expect(currentRoutes().at(-1)?.name).toBe('ChooseMusic'));
+    // The keyboard's own hide event has not even come: the sticker rests all the same.
+    expect(atCapture).toHaveReturnedWith({ dismissed: 1, spacer: false, sticker: kept, picker: false });
+  });
+
+  test.each([
+    ['the label', () => screen.getByText('to write a message')],
+    ["the box's padding", () => screen.getByTestId('sticker-box')],
+  ])('a touch on %s belongs to the field: it is not a tap outside, and it focuses the field', async (_w, target) => {
+    await startSticker();
+    // The responder system offers a touch to the deepest view first, then to each one above it;
+    // the first that wants it takes it.
+    let node: ReturnType<typeof target> | null = target();
+    while (node && !node.props.onStartShouldSetResponder?.({ nativeEvent: {} })) node = node.parent;
+    expect(node?.props.testID).toBe('sticker-box');
+    // The phones' field is jest's stand-in for the native one; its focus() is a recorded call.
+    const field = screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock };
+    const focus = field.focus;
+    focus.mockClear();
+    act(() => node?.props.onResponderRelease({ nativeEvent: {} }));
+    expect(focus).toHaveBeenCalled();
+    expect(screen.getByText('to write a message')).toBeTruthy();
+  });
+
+  test('the frame takes the measured room: 9:16, as wide as fits, centred', async () => {
+    await withPhoto();
+    fireEvent(screen.getByTestId('photo-state'), 'layout', { nativeEvent: { layout: { width: 390, height: 648 } } });
+    const frame = flat('composition-frame');
+    expect(frame).toMatchObject({ width: 364, left: 13, top: expect.closeTo(0.44, 2) });
+    expect(frame.height).toBeCloseTo(364 / 0.5625, 5);
+  });
+
   test('a font from the strip becomes the sticker font', async () => {
     await startSticker();
     fireEvent.press(screen.getByTestId('font-marcel'));
@@ -319,14 +404,14 @@ describe('ChooseImagePage: the sticker', () => {
     fireEvent.press(screen.getByTestId('color-target'));
     fireGestureHandler(getByGestureTestId('color-picker-drag'), [
       { translationY: 0 },
-      { translationY: PICKER_HEIGHT / 2 },
+      { translationY: -PICKER_HEIGHT / 2 },
     ]);
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Hi?');
     fireEvent.press(screen.getByTestId('color-target'));
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Hi!');
-    expect(flat('sticker-input').color).toBe('rgb(255, 0, 0)');
+    expect(flat('sticker-input').color).toBe(colorAt(INITIAL_TEXT_COLOR_Y));
     expect(flat('sticker-box').backgroundColor).not.toBe(boxBefore);
-    expect(flat('sticker-box').backgroundColor).toBe(colorAt(3 + PICKER_HEIGHT / 2));
+    expect(flat('sticker-box').backgroundColor).toBe(colorAt(INITIAL_BOX_COLOR_Y - PICKER_HEIGHT / 2));
   });
 
   test('the close button clears the photo and the sticker; the next photo has none', async () => {
@@ -348,7 +433,7 @@ describe('ChooseImagePage: the sticker', () => {
     fireEvent.press(screen.getByTestId('color-target'));
     fireGestureHandler(getByGestureTestId('color-picker-drag'), [
       { translationY: 0 },
-      { translationY: PICKER_HEIGHT / 4 },
+      { translationY: -PICKER_HEIGHT / 4 },
     ]);
     fireEvent.press(screen.getByTestId('close-photo'));
     keyboard(false);
@@ -359,7 +444,7 @@ describe('ChooseImagePage: the sticker', () => {
     fireEvent.press(screen.getByTestId('text-button'));
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Again');
     expect(flat('sticker-input').fontFamily).toBe('#9Slide05SVN-MarcelScriptProReg');
-    expect(flat('sticker-input').color).toBe('rgb(255, 0, 0)');
-    expect(flat('sticker-box').backgroundColor).toBe(colorAt(3 + PICKER_HEIGHT / 4));
+    expect(flat('sticker-input').color).toBe(colorAt(INITIAL_TEXT_COLOR_Y));
+    expect(flat('sticker-box').backgroundColor).toBe(colorAt(INITIAL_BOX_COLOR_Y - PICKER_HEIGHT / 4));
   });
 });

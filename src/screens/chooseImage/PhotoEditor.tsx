@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 
 import { ColorPicker, Colors, fontSize, horizontalScale, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
 import { useTranslate } from '@/foundation';
@@ -9,72 +8,53 @@ import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
 
 import { FontStrip } from './FontStrip';
 import type { EditorKeyboardLayout } from './keyboardLayout';
-import { TextSticker, type StickerShared } from './TextSticker';
+import { fitFrame, type Size } from './rules';
+import { TextSticker } from './TextSticker';
+import type { StickerEditor } from './useStickerEditor';
 
 export interface PhotoEditorProps {
   frameRef: React.RefObject<View | null>;
   photoPath: string;
-  sticker: StickerShared;
-  stickerText: string;
-  onChangeText: (text: string) => void;
-  textMode: boolean;
-  font: string;
-  onChooseFont: (font: string) => void;
-  /** false: the picker drives the text colour; true: the box colour. */
-  colorTarget: boolean;
-  onToggleColorTarget: () => void;
-  textColorY: SharedValue<number>;
-  boxColorY: SharedValue<number>;
+  sticker: StickerEditor;
   keyboardShow: boolean;
   layout: EditorKeyboardLayout;
-  onPressText: () => void;
   onClose: () => void;
-  onStickerFocus: () => void;
-  onStickerBlur: () => void;
-  onSubmit: () => void;
-  onTapOutside: () => void;
 }
 
 /**
  * The photo state: the 9:16 frame with the photo and the sticker (the only part that is
  * rendered to the file), and around it the editing buttons.
  */
-export function PhotoEditor(props: PhotoEditorProps) {
+export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout, onClose }: PhotoEditorProps) {
   const translate = useTranslate();
-  const { layout, keyboardShow, colorTarget } = props;
+  const { colorTarget } = sticker;
+  // The room is known after the first layout; until then the frame has no size.
+  const [room, setRoom] = useState<Size>({ width: 0, height: 0 });
+  const frame = fitFrame(room);
   return (
     <Pressable
       style={styles.area}
       onPress={(event) => {
-        if (isTapOutside(event)) props.onTapOutside();
+        if (isTapOutside(event)) sticker.tapOutside();
+      }}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setRoom((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
       }}
       accessible={false}
       testID="photo-state"
     >
-      <View ref={props.frameRef} collapsable={false} style={styles.frame} testID="composition-frame">
-        <Image source={{ uri: props.photoPath }} style={styles.photo} resizeMode="cover" testID="photo" />
+      <View ref={frameRef} collapsable={false} style={[styles.frame, frame]} testID="composition-frame">
+        <Image source={{ uri: photoPath }} style={styles.photo} resizeMode="cover" testID="photo" />
         <View style={styles.stickerLayer} pointerEvents="box-none">
-          {props.textMode ? (
-            <TextSticker
-              values={props.sticker}
-              text={props.stickerText}
-              onChangeText={props.onChangeText}
-              fontFamily={props.font}
-              textColorY={props.textColorY}
-              boxColorY={props.boxColorY}
-              lifted={layout.liftBox}
-              onFocus={props.onStickerFocus}
-              onBlur={props.onStickerBlur}
-              onSubmit={props.onSubmit}
-            />
-          ) : null}
+          {sticker.textMode ? <TextSticker sticker={sticker} lifted={layout.liftBox} /> : null}
           {/* Invisible: it only raises the sticker above the keyboard. */}
           {layout.spacerHeight > 0 ? <View style={{ height: layout.spacerHeight }} testID="keyboard-spacer" /> : null}
         </View>
       </View>
 
       <Pressable
-        onPress={props.onClose}
+        onPress={onClose}
         testID="close-photo"
         accessibilityRole="button"
         accessibilityLabel={translate('a11yClosePhoto')}
@@ -85,7 +65,7 @@ export function PhotoEditor(props: PhotoEditorProps) {
       </Pressable>
 
       <Pressable
-        onPress={props.onToggleColorTarget}
+        onPress={sticker.toggleColorTarget}
         nativeID={keepKeyboardId('color-target')}
         testID="color-target"
         accessibilityRole="switch"
@@ -98,9 +78,9 @@ export function PhotoEditor(props: PhotoEditorProps) {
         <UILabel value="Aa" style={[styles.targetLetters, colorTarget && styles.targetLettersBox]} />
       </Pressable>
 
-      {props.textMode ? null : (
+      {sticker.textMode ? null : (
         <Pressable
-          onPress={props.onPressText}
+          onPress={sticker.pressText}
           testID="text-button"
           accessibilityRole="button"
           accessibilityLabel={translate('a11yAddText')}
@@ -116,12 +96,12 @@ export function PhotoEditor(props: PhotoEditorProps) {
           {/* One picker per target, so its gestures are bound to that position. */}
           <ColorPicker
             key={colorTarget ? 'box' : 'text'}
-            translateY={colorTarget ? props.boxColorY : props.textColorY}
+            translateY={colorTarget ? sticker.boxColorY : sticker.textColorY}
           />
         </View>
       ) : null}
 
-      {keyboardShow ? <FontStrip bottom={layout.fontStripBottom} onChoose={props.onChooseFont} /> : null}
+      {keyboardShow ? <FontStrip bottom={layout.fontStripBottom} onChoose={sticker.chooseFont} /> : null}
     </Pressable>
   );
 }
@@ -129,11 +109,10 @@ export function PhotoEditor(props: PhotoEditorProps) {
 const BUTTON = horizontalScale(32);
 
 const styles = StyleSheet.create({
-  area: { flex: 1, cursor: 'auto' },
+  // Black where the frame is narrower or shorter than the room, like the frame's own ground.
+  area: { flex: 1, cursor: 'auto', backgroundColor: Colors.h000000 },
   frame: {
-    width: '100%',
-    aspectRatio: 0.5625,
-    alignSelf: 'center',
+    position: 'absolute',
     overflow: 'hidden',
     backgroundColor: Colors.h000000,
   },

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   colorAt,
@@ -24,9 +24,8 @@ import {
   onRotationEnd,
   onRotationUpdate,
   stickerTransform,
-  type Matrix4,
-  type StickerValues,
 } from './stickerMath';
+import type { StickerEditor } from './useStickerEditor';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
@@ -36,45 +35,18 @@ const sizeOf = ({ width, height }: { width: number; height: number }) => ({
   height: Math.ceil(height),
 });
 
-export interface StickerShared extends StickerValues {
-  matrix: SharedValue<Matrix4>;
-  rotation: SharedValue<number>;
-  savedRotation: SharedValue<number>;
-  scale: SharedValue<number>;
-  savedScale: SharedValue<number>;
-  focus: SharedValue<boolean>;
-}
-
 export interface TextStickerProps {
-  values: StickerShared;
-  text: string;
-  onChangeText: (text: string) => void;
-  fontFamily: string;
-  textColorY: SharedValue<number>;
-  boxColorY: SharedValue<number>;
+  sticker: StickerEditor;
   /** The box leaves the layout and rises above the keyboard (Android). */
   lifted: boolean;
-  onFocus: () => void;
-  onBlur: () => void;
-  onSubmit: () => void;
 }
 
 /**
  * The text box on the photo. Its outer area carries the transform and takes a pan, a pinch and a
  * rotation in a race: the first to start acts alone. Updates are ignored while the text is edited.
  */
-export function TextSticker({
-  values,
-  text,
-  onChangeText,
-  fontFamily,
-  textColorY,
-  boxColorY,
-  lifted,
-  onFocus,
-  onBlur,
-  onSubmit,
-}: TextStickerProps) {
+export function TextSticker({ sticker, lifted }: TextStickerProps) {
+  const { values, text, font: fontFamily, textColorY, boxColorY } = sticker;
   const translate = useTranslate();
   const empty = text.length === 0;
   // The browser's text area does not grow with its text; a hidden copy of the text sizes it there.
@@ -115,6 +87,15 @@ export function TextSticker({
     return Gesture.Race(pan, pinch, rotation, tap);
   }, [values]);
 
+  // On the phones a touch on the label or on the box's padding would pass through to the photo's
+  // background and end the editing. The responder system offers a touch to the deepest view first,
+  // so the box claims it and a tap there is a tap on the field. A drag still moves the sticker:
+  // when a gesture of the sticker activates, the gesture handler cancels the claim. The browser
+  // sorts its clicks by the field area's id instead (see the keyboard module).
+  const fieldAreaTouch = isWeb
+    ? null
+    : { onStartShouldSetResponder: () => true, onResponderRelease: () => input.current?.focus() };
+
   const areaStyle = useAnimatedStyle(() => ({
     transform: stickerTransform({
       matrix: values.matrix.value,
@@ -134,6 +115,7 @@ export function TextSticker({
           style={[styles.box, empty && styles.boxEmpty, lifted && styles.lifted, boxStyle]}
           nativeID={fieldAreaId('sticker')}
           testID="sticker-box"
+          {...fieldAreaTouch}
         >
           {isWeb ? (
             <View
@@ -148,12 +130,12 @@ export function TextSticker({
             ref={input}
             testID="sticker-input"
             value={text}
-            onChangeText={onChangeText}
+            onChangeText={sticker.setText}
             multiline
             autoFocus
-            onFocus={onFocus}
-            onBlur={onBlur}
-            onSubmitEditing={onSubmit}
+            onFocus={sticker.onFieldFocus}
+            onBlur={sticker.onFieldBlur}
+            onSubmitEditing={sticker.submit}
             allowFontScaling={false}
             underlineColorAndroid="transparent"
             style={[styles.input, { fontFamily }, textStyle, isWeb && webSize ? [styles.webInput, webSize] : null]}

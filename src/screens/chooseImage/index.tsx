@@ -1,36 +1,25 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import {
-  Colors,
-  Container,
-  horizontalScale,
-  NextButton,
-  typography,
-  UILabel,
-  useLoad,
-  verticalScale,
-} from '@/components';
+import { Colors, Container, horizontalScale, NextButton, UILabel, useLoad, verticalScale } from '@/components';
 import { useKeyboardListener, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
-import { CameraPreview, type CameraPreviewHandle } from '@/platform/camera';
+import { CameraPreview, knownFacings, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { CropperHost, cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
-import { dismissKeyboard, reportTextFieldFocus } from '@/platform/keyboard';
+import { dismissKeyboard, KEYBOARD_HIDDEN } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
 
 import { editorKeyboardLayout, type LayoutPlatform } from './keyboardLayout';
 import { PhotoEditor } from './PhotoEditor';
-import { bodyState, musicParams, nextFacing, textModeAfterEditing, type CameraFacing } from './rules';
-import { identityMatrix, resetSticker, resetTranslation, type Matrix4 } from './stickerMath';
-import type { StickerShared } from './TextSticker';
+import { bodyState, facingAfterMissing, musicParams, nextFacing, switchOffered, type CameraFacing } from './rules';
+import { useStickerEditor } from './useStickerEditor';
 
 const LAYOUT_PLATFORM: LayoutPlatform = Platform.OS === 'android' ? 'android' : Platform.OS === 'web' ? 'web' : 'ios';
 
@@ -42,24 +31,11 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
 
   const [photoPath, setPhotoPath] = useState('');
   const [facing, setFacing] = useState<CameraFacing>('back');
+  const [cameraFacings, setCameraFacings] = useState<readonly CameraFacing[] | null | undefined>(undefined);
+  const [missingFacings, setMissingFacings] = useState<readonly CameraFacing[]>([]);
 
-  const [stickerText, setStickerText] = useState('');
-  const [textMode, setTextMode] = useState(false);
-  const [font, setFont] = useState<string>(typography.segoe);
-  const [colorTarget, setColorTarget] = useState(false);
-  const translateYColorPicker = useSharedValue(0);
-  const translateYBgColorPicker = useSharedValue(3);
-
-  const sticker: StickerShared = {
-    matrix: useSharedValue<Matrix4>(identityMatrix()),
-    rotation: useSharedValue(0),
-    savedRotation: useSharedValue(0),
-    scale: useSharedValue(1),
-    savedScale: useSharedValue(1),
-    focus: useSharedValue(false),
-  };
-  // The shared values never change identity; keep one record so the gestures are built once.
-  const values = useRef(sticker).current;
+  const sticker = useStickerEditor();
+  const afterLayout = useAfterLayout();
 
   const camera = useRef<CameraPreviewHandle>(null);
   const frameRef = useRef<View>(null);
@@ -85,6 +61,28 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     { what: 'camera permission' },
   );
   const cameraPermission = permission.value === true;
+
+  useEffect(() => {
+    if (!cameraPermission) return;
+    knownFacings()
+      .then((facings) => {
+        if (alive.current) setCameraFacings(facings);
+      })
+      // A list that cannot be read says nothing: the preview's own report has to tell.
+      .catch((error: unknown) => {
+        logger.warn('The list of cameras could not be read', error);
+        if (alive.current) setCameraFacings(null);
+      });
+  }, [cameraPermission]);
+
+  const missingRef = useRef<readonly CameraFacing[]>([]);
+  const onFacingMissing = useCallback((missingFacing: CameraFacing) => {
+    if (missingRef.current.includes(missingFacing)) return;
+    const missing = [...missingRef.current, missingFacing];
+    missingRef.current = missing;
+    setMissingFacings(missing);
+    setFacing((current) => facingAfterMissing(current, missing));
+  }, []);
 
   const cropTexts: CropTexts = useMemo(
     () => ({
@@ -123,34 +121,13 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
 
   const handleSwitchCamera = useCallback(() => setFacing(nextFacing), []);
 
+  const { clear: clearSticker, editing, tapOutside } = sticker;
   const handleCancelImage = useCallback(() => {
     setPhotoPath('');
-    setStickerText('');
-    setTextMode(false);
-    resetTranslation(values);
+    clearSticker();
     // The field goes with the sticker; a keyboard left up would type into nothing.
     dismissKeyboard();
-  }, [values]);
-
-  const handlePressText = useCallback(() => setTextMode(true), []);
-
-  const onStickerFocus = useCallback(() => {
-    resetSticker(values);
-    values.focus.value = true;
-    reportTextFieldFocus(true);
-  }, [values]);
-
-  const onStickerBlur = useCallback(() => reportTextFieldFocus(false), []);
-
-  const endEditing = useCallback(() => {
-    values.focus.value = false;
-    setTextMode(textModeAfterEditing(stickerText));
-  }, [stickerText, values]);
-
-  const onTapOutside = useCallback(() => {
-    endEditing();
-    dismissKeyboard();
-  }, [endEditing]);
+  }, [clearSticker]);
 
   // The composition frame, as the screen shows it, to a JPEG file; yields its URI.
   const capture = useCallback(() => captureJpeg(frameRef), []);
@@ -161,40 +138,35 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
       return;
     }
     try {
+      // The photo is rendered as it will rest: the editing ends first (the keyboard goes down and
+      // the box comes back from its lifted place; an empty sticker goes) and is laid out so.
+      if (editing) {
+        tapOutside();
+        await afterLayout();
+      }
       const uri = await capture();
       if (alive.current) navigation.navigate(Screen.ChooseMusic, musicParams(route.params, uri));
     } catch (error) {
       // The screen stays and says nothing; what broke the rendering goes to the log.
       logger.warn('Rendering the photo frame failed', error);
     }
-  }, [capture, navigation, photoPath, route.params, translate]);
+  }, [afterLayout, capture, editing, navigation, photoPath, route.params, tapOutside, translate]);
 
   const state = bodyState(photoPath, cameraPermission);
-  const layout = editorKeyboardLayout(LAYOUT_PLATFORM, keyboard, insets.bottom);
+  // The editor follows the keyboard only while its field is edited, so that the moment the editing
+  // ends the sticker is drawn at rest, whenever the keyboard's own hide event comes.
+  const editorKeyboard = editing ? keyboard : KEYBOARD_HIDDEN;
+  const layout = editorKeyboardLayout(LAYOUT_PLATFORM, editorKeyboard, insets.bottom);
 
   // The photo state: the editor around the composition frame.
   const renderImage = () => (
     <PhotoEditor
       frameRef={frameRef}
       photoPath={photoPath}
-      sticker={values}
-      stickerText={stickerText}
-      onChangeText={setStickerText}
-      textMode={textMode}
-      font={font}
-      onChooseFont={setFont}
-      colorTarget={colorTarget}
-      onToggleColorTarget={() => setColorTarget((target) => !target)}
-      textColorY={translateYColorPicker}
-      boxColorY={translateYBgColorPicker}
-      keyboardShow={keyboard.keyboardShow}
+      sticker={sticker}
+      keyboardShow={editorKeyboard.keyboardShow}
       layout={layout}
-      onPressText={handlePressText}
       onClose={handleCancelImage}
-      onStickerFocus={onStickerFocus}
-      onStickerBlur={onStickerBlur}
-      onSubmit={endEditing}
-      onTapOutside={onTapOutside}
     />
   );
 
@@ -206,7 +178,12 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
             renderImage()
           ) : state === 'camera' ? (
             <View style={styles.camera} testID="camera-state">
-              <CameraPreview ref={camera} facing={facing} style={StyleSheet.absoluteFill} />
+              <CameraPreview
+                ref={camera}
+                facing={facing}
+                style={StyleSheet.absoluteFill}
+                onFacingMissing={onFacingMissing}
+              />
               <View style={styles.cameraRow}>
                 <Pressable
                   onPress={handleChooseIntroPhoto}
@@ -226,16 +203,21 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 >
                   <View style={styles.shutterDisc} />
                 </Pressable>
-                <Pressable
-                  onPress={handleSwitchCamera}
-                  testID="switch-camera"
-                  accessibilityRole="button"
-                  accessibilityLabel={translate('a11ySwitchCamera')}
-                  accessibilityValue={{ text: facing }}
-                  hitSlop={8}
-                >
-                  <Image source={ImgSwitchCamera} style={styles.sideButton} />
-                </Pressable>
+                {switchOffered(cameraFacings, missingFacings) ? (
+                  <Pressable
+                    onPress={handleSwitchCamera}
+                    testID="switch-camera"
+                    accessibilityRole="button"
+                    accessibilityLabel={translate('a11ySwitchCamera')}
+                    accessibilityValue={{ text: facing }}
+                    hitSlop={8}
+                  >
+                    <Image source={ImgSwitchCamera} style={styles.sideButton} />
+                  </Pressable>
+                ) : (
+                  // Keeps the shutter centred where there is nothing to switch to.
+                  <View style={styles.sideButton} />
+                )}
               </View>
             </View>
           ) : (
@@ -250,6 +232,28 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
       </Container>
       <CropperHost />
     </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Answers once the state set before the call has been drawn: the next commit, then the next frame,
+ * by which the native layout has followed it.
+ */
+function useAfterLayout(): () => Promise<void> {
+  const waiting = useRef<(() => void)[]>([]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (waiting.current.length === 0) return;
+    const done = waiting.current.splice(0);
+    requestAnimationFrame(() => done.forEach((resolve) => resolve()));
+  });
+  return useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        redraw();
+      }),
+    [],
   );
 }
 

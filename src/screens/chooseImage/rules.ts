@@ -1,4 +1,5 @@
 import type { ChooseImageParams, ChooseMusicParams } from '@/app/routes';
+import { inputRange } from '@/foundation/colorPicker';
 import type { TypographyKey } from '@/foundation/typography';
 
 export type CameraFacing = 'back' | 'front';
@@ -6,6 +7,25 @@ export type CameraFacing = 'back' | 'front';
 /** "back" turns to "front"; anything else turns back to "back". */
 export function nextFacing(facing: CameraFacing): CameraFacing {
   return facing === 'back' ? 'front' : 'back';
+}
+
+/**
+ * The camera switch is offered only while both facings can be used: the device's list of cameras
+ * (where it has one; `undefined` while it is being read) holds both, and neither has turned out
+ * missing when tried.
+ */
+export function switchOffered(
+  known: readonly CameraFacing[] | null | undefined,
+  missing: readonly CameraFacing[],
+): boolean {
+  if (known === undefined || missing.length > 0) return false;
+  return known === null || (known.includes('back') && known.includes('front'));
+}
+
+/** A facing found missing is left for the other one, unless that is missing too. */
+export function facingAfterMissing(current: CameraFacing, missing: readonly CameraFacing[]): CameraFacing {
+  const other = nextFacing(current);
+  return missing.includes(current) && !missing.includes(other) ? other : current;
 }
 
 export type BodyState = 'photo' | 'camera' | 'noPermission';
@@ -42,3 +62,35 @@ export const FONT_KEYS: readonly TypographyKey[] = [
   'sheliaVNF',
   'sevillana',
 ];
+
+/*
+ * Where the two colour positions start on the slider: white text on a black box, so that the
+ * first sticker reads at once (21:1) for the user who never touches the slider. Both sit on a stop
+ * of the slider, so the thumb shows a pure colour.
+ */
+export const INITIAL_TEXT_COLOR_Y = inputRange[7];
+export const INITIAL_BOX_COLOR_Y = inputRange[8];
+
+/** The photo's shape: 720 x 1280. */
+export const FRAME_ASPECT = 0.5625;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface FrameBox extends Size {
+  left: number;
+  top: number;
+}
+
+/**
+ * The 9:16 composition frame inside the room between the header and the Next bar: as wide as fits
+ * without its foot going under the bar, centred both ways. The frame is what gets rendered, so
+ * nothing of it may be hidden. Whole layout units across, so the edges fall on pixels.
+ */
+export function fitFrame(room: Size): FrameBox {
+  const width = Math.max(0, Math.floor(Math.min(room.width, room.height * FRAME_ASPECT)));
+  const height = width / FRAME_ASPECT;
+  return { width, height, left: (room.width - width) / 2, top: (room.height - height) / 2 };
+}

@@ -65,7 +65,7 @@ describe('which player pauses and resumes', () => {
     return [0, 1, 2].map((id) => {
       const player = { play: jest.fn(), pause: jest.fn() };
       const ref = createPlayerHandle();
-      ref.bind(player);
+      ref.bind(player, jest.fn());
       return { id, ref, player, object_key: `key-${id}` };
     });
   }
@@ -109,17 +109,17 @@ describe('player handle', () => {
     const handle = createPlayerHandle();
     expect(() => handle.resume()).not.toThrow();
     const first = { play: jest.fn(), pause: jest.fn() };
-    const unbindFirst = handle.bind(first);
+    const unbindFirst = handle.bind(first, jest.fn());
     unbindFirst();
     handle.resume();
     expect(first.play).not.toHaveBeenCalled();
 
     const second = { play: jest.fn(), pause: jest.fn() };
-    handle.bind(second);
+    handle.bind(second, jest.fn());
     // The detached card's late clean-up must not unbind its successor.
     const third = { play: jest.fn(), pause: jest.fn() };
-    const unbindThird = handle.bind(third);
-    handle.bind(second);
+    const unbindThird = handle.bind(third, jest.fn());
+    handle.bind(second, jest.fn());
     unbindThird();
     handle.pause();
     expect(second.pause).toHaveBeenCalledTimes(1);
@@ -127,12 +127,15 @@ describe('player handle', () => {
 
   test('a player the platform already released is ignored', () => {
     const handle = createPlayerHandle();
-    handle.bind({
-      play: () => {
-        throw new Error('released');
+    handle.bind(
+      {
+        play: () => {
+          throw new Error('released');
+        },
+        pause: jest.fn(),
       },
-      pause: jest.fn(),
-    });
+      jest.fn(),
+    );
     expect(() => handle.resume()).not.toThrow();
   });
 });

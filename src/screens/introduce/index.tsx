@@ -113,6 +113,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
       horizontal
       pagingEnabled
       bounces={false}
+      overScrollMode="never"
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
