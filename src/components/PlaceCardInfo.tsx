@@ -77,7 +77,7 @@ export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCa
       <View style={styles.info}>
         <View style={styles.texts}>
           <UILabel semiBold value={place.name} numberOfLines={2} />
-          <UILabel style={styles.distance} value={translate('kmAway', { km: formatKm(km) })}>
+          <UILabel style={styles.distance} value={translate('kmAway', { km: formatKm(km, lang) })}>
             <UILabel
               style={styles.videos}
               value={` ∙ ${translate('videosAvailable', { video: place.number_of_videos })}`}
