@@ -25,16 +25,13 @@ async function cameraOnTheCode(server: RunningServer): Promise<string> {
 
 /** Waits until the scanner's camera has shown `seconds` more of its picture (it reads codes all along). */
 async function cameraRunsFor(page: Page, seconds: number): Promise<void> {
-  const video = top(page, 'qr-scanner').locator('video');
-  await video.waitFor();
-  await video.evaluate(
-    (element: HTMLVideoElement, seconds) =>
-      new Promise<void>((resolve) => {
-        const begin = element.currentTime;
-        const check = () => (element.currentTime - begin >= seconds ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-    seconds,
+  const video = await top(page, 'qr-scanner').locator('video').elementHandle();
+  assert.ok(video, 'the scanner shows no camera');
+  const begin = await video.evaluate((element) => (element as HTMLVideoElement).currentTime);
+  await page.waitForFunction(
+    ({ element, until }) => (element as HTMLVideoElement).currentTime >= until,
+    { element: video, until: begin + seconds },
+    { timeout: (seconds + 15) * 1000 },
   );
 }
 

@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { fontFiles } from '@/foundation/fonts';
-import { AlertHost } from '@/platform/alert';
+import { ModalHost } from '@/platform/modalHost';
 
 import { AppNavigation } from './AppNavigation';
 
@@ -24,7 +24,7 @@ export function App() {
     <View style={styles.root}>
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       {ready ? <AppNavigation /> : null}
-      <AlertHost />
+      <ModalHost />
     </View>
   );
 }

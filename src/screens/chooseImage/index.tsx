@@ -12,7 +12,7 @@ import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
 import { CameraPreview, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
-import { CropperHost, cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
+import { cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
 import { dismissKeyboard, reportTextFieldFocus } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
 
@@ -238,7 +238,6 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           <NextButton onPress={handleNext} color={Colors.h2863E0} />
         </View>
       </Container>
-      <CropperHost />
     </GestureHandlerRootView>
   );
 }

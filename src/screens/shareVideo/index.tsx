@@ -7,7 +7,6 @@ import { cutBackToMap, type ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { useTranslate } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
-import { ShareSheetHost } from '@/platform/share';
 import { useVideoPlayer, VideoView } from '@/platform/video';
 import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/components';
 
@@ -99,7 +98,6 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
         </View>
       </SafeAreaView>
       {downloading ? <DownloadOverlay percent={percent} /> : null}
-      <ShareSheetHost />
     </LinearGradient>
   );
 }
