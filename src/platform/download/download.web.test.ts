@@ -5,7 +5,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { announcedTotal, documentsDirectory, downloadFile, readDocument } from './index.web';
+import { announcedTotal, documentsDirectory, downloadFile, readDocument, remoteFileExists } from './index.web';
 
 const BODY = Buffer.alloc(64 * 1024, 7);
 let server: http.Server;
@@ -70,6 +70,17 @@ describe('the browser download', () => {
 
   test('an unreachable server fails', async () => {
     await expect(downloadFile('http://127.0.0.1:1/video.mp4', '/documents/video_4.mp4')).rejects.toThrow();
+  });
+});
+
+describe('whether a remote file exists yet', () => {
+  test('asks with HEAD: there, not there, and no server at all', async () => {
+    const methods: string[] = [];
+    server.on('request', (request: http.IncomingMessage) => methods.push(request.method ?? ''));
+    await expect(remoteFileExists(`${base}/video.mp4`)).resolves.toBe(true);
+    await expect(remoteFileExists(`${base}/missing.mp4`)).resolves.toBe(false);
+    expect(methods).toEqual(['HEAD', 'HEAD']);
+    await expect(remoteFileExists('http://127.0.0.1:1/video.mp4')).rejects.toThrow();
   });
 });
 

@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import type { OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
+export { remoteFileExists } from './remote';
 
 const stripFileScheme = (uri: string) => uri.replace(/^file:\/\//, '');
 

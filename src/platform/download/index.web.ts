@@ -1,6 +1,7 @@
 import type { OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
+export { remoteFileExists } from './remote';
 
 // The browser has no file system: downloaded files live in memory for the page's lifetime,
 // keyed by a path under this made-up directory.

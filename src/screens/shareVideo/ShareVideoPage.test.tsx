@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
 import { AppApi } from '@/api';
 import { showAlert } from '@/platform/alert';
-import { downloadFile, type OnDownloadProgress } from '@/platform/download';
+import { downloadFile, remoteFileExists, type OnDownloadProgress } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
@@ -13,7 +13,11 @@ import { ShareVideoPage } from './index';
 
 jest.mock('@/api', () => ({ AppApi: { countShareSocial: jest.fn(async () => ({})) } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/platform/download', () => ({ documentsDirectory: () => '/docs', downloadFile: jest.fn() }));
+jest.mock('@/platform/download', () => ({
+  documentsDirectory: () => '/docs',
+  downloadFile: jest.fn(),
+  remoteFileExists: jest.fn(),
+}));
 jest.mock('@/platform/mediaLibrary', () => ({ saveVideoToLibrary: jest.fn(async () => undefined) }));
 jest.mock('@/platform/share', () => ({ shareFile: jest.fn(), ShareSheetHost: () => null }));
 jest.mock('@/platform/storagePermission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
@@ -25,6 +29,7 @@ const mocked = {
   save: saveVideoToLibrary as jest.Mock,
   share: shareFile as jest.Mock,
   permission: requestStoragePermission as jest.Mock,
+  exists: remoteFileExists as jest.Mock,
 };
 
 const VIDEO_URL = 'https://videos.example/tovi-1.mp4';
@@ -98,6 +103,69 @@ describe('the result screen', () => {
   test('a missing parameter record shows the screen without a place name', async () => {
     renderScreen('ShareVideo', ShareVideoPage, undefined);
     expect(await screen.findByTestId('result-title')).toHaveTextContent('Congratulations!');
+  });
+});
+
+describe('the waiting result', () => {
+  const showFrame = async () =>
+    fireEvent(await screen.findByTestId('video-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 800 } },
+    });
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('looks for the file at growing intervals and plays it once it exists', async () => {
+    const answers = [false, false, true];
+    mocked.exists.mockImplementation(async () => answers.shift());
+    renderScreen('ShareVideo', ShareVideoPage, { ...PARAMS, isWait: true });
+    await showFrame();
+    expect(screen.getByTestId('video-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('result-video')).toBeNull();
+
+    const looksAfter = async (ms: number) => {
+      await act(async () => jest.advanceTimersByTime(ms));
+      return mocked.exists.mock.calls.length;
+    };
+    expect(await looksAfter(1999)).toBe(0);
+    expect(await looksAfter(1)).toBe(1);
+    expect(await looksAfter(2999)).toBe(1);
+    expect(await looksAfter(1)).toBe(2);
+    expect(screen.queryByTestId('result-video')).toBeNull();
+    expect(await looksAfter(4500)).toBe(3);
+    expect(mocked.exists).toHaveBeenCalledWith(VIDEO_URL);
+
+    expect(screen.getByTestId('result-video')).toBeTruthy();
+    expect(screen.queryByTestId('video-waiting')).toBeNull();
+    expect(await looksAfter(60_000)).toBe(3);
+  });
+
+  test('a look that fails (no network) is tried again later', async () => {
+    mocked.exists.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true);
+    renderScreen('ShareVideo', ShareVideoPage, { ...PARAMS, isWait: true });
+    await showFrame();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('result-video')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(mocked.exists).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('result-video')).toBeTruthy();
+  });
+
+  test('a finished Tovi plays at once and nobody looks; leaving a waiting screen stops the looks', async () => {
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await showFrame();
+    expect(screen.getByTestId('result-video')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(mocked.exists).not.toHaveBeenCalled();
+
+    mocked.exists.mockResolvedValue(false);
+    screen.unmount();
+    renderScreen('ShareVideo', ShareVideoPage, { ...PARAMS, isWait: true });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(mocked.exists).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    expect(mocked.exists).toHaveBeenCalledTimes(1);
   });
 });
 

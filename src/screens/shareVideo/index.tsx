@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cutBackToMap, type ScreenProps } from '@/app/navigation';
@@ -12,6 +12,7 @@ import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/com
 
 import { DownloadOverlay } from './DownloadOverlay';
 import { frameSize, titleKey } from './rules';
+import { useQueuedVideo } from './useQueuedVideo';
 import { useSendVideo } from './useSendVideo';
 
 /** The finished Tovi: plays it, and the send button downloads, saves and shares it. */
@@ -21,12 +22,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
   const [area, setArea] = useState({ width: 0, height: 0 });
   const { pressSend, downloading, percent } = useSendVideo(videoUrl, placeId);
 
-  // The Tovi starts by itself once, with its sound, as the reward of the wait; the controls
-  // replay it. No loop, so it does not keep playing under the share sheet.
-  const player = useVideoPlayer(videoUrl ?? null, (created) => {
-    created.loop = false;
-    created.play();
-  });
+  const playable = useQueuedVideo(videoUrl, isWait);
 
   const onLayoutVideo = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -45,12 +41,6 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
   }, [navigation]);
 
   const frame = frameSize(area.width, area.height);
-  // In the browser the play() of the set-up is lost while no video element exists; the view appears
-  // once the frame is measured, so it is asked again then. Once only: a replay is the user's choice.
-  const frameShown = frame !== null;
-  useEffect(() => {
-    if (frameShown) player.play();
-  }, [frameShown, player]);
 
   return (
     <LinearGradient
@@ -76,7 +66,13 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
         <View style={styles.videoArea} onLayout={onLayoutVideo} testID="video-area">
           {frame ? (
             <View style={[styles.frame, frame]} testID="video-frame">
-              <VideoView player={player} nativeControls contentFit="cover" style={styles.fill} testID="result-video" />
+              {playable && videoUrl ? (
+                <ResultVideo videoUrl={videoUrl} />
+              ) : (
+                <View style={styles.waiting} testID="video-waiting">
+                  <ActivityIndicator size="large" color={Colors.hFFFFFF} />
+                </View>
+              )}
             </View>
           ) : null}
         </View>
@@ -102,6 +98,22 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
   );
 }
 
+/** The player, created once the video exists, so it loads the file the first time. */
+function ResultVideo({ videoUrl }: { videoUrl: string }) {
+  // The Tovi starts by itself once, with its sound, as the reward of the wait; the controls
+  // replay it. No loop, so it does not keep playing under the share sheet.
+  const player = useVideoPlayer(videoUrl, (created) => {
+    created.loop = false;
+    created.play();
+  });
+  // In the browser the play() of the set-up is lost while no video element exists: asked again
+  // once the view is there. Once only: a replay is the user's choice.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return <VideoView player={player} nativeControls contentFit="cover" style={styles.fill} testID="result-video" />;
+}
+
 const BACK = horizontalScale(20);
 const SEND = horizontalScale(44);
 
@@ -124,6 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frame: { borderRadius: horizontalScale(10), overflow: 'hidden' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.rgba00000030 },
   caption: {
     textAlign: 'center',
     color: Colors.hFFFFFF,
