@@ -5,7 +5,7 @@ import { Colors } from '@/foundation/colors';
 import { translate } from '@/foundation/i18n';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { UILabel } from '@/components/UILabel';
-import { readDocument } from '@/platform/download';
+import { readDownload } from '@/platform/download';
 import { openModal, showNotice, Veil, type ModalHandle } from '@/platform/modalHost';
 
 import { TargetIcon } from './TargetIcon';
@@ -30,7 +30,7 @@ let current: OpenShare | null = null;
 
 /** The downloaded video as a file, when this browser's Web Share API accepts files. */
 function shareableFile(request: ShareRequest): File | undefined {
-  const blob = readDocument(request.url);
+  const blob = readDownload(request.url);
   if (!blob || typeof File === 'undefined' || typeof navigator === 'undefined') return undefined;
   if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return undefined;
   const file = new File([blob], request.url.split('/').pop() || 'video.mp4', { type: request.type });

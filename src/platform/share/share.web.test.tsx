@@ -9,7 +9,7 @@ import { shareFile } from './index.web';
 import { shareWayFor, webShareAddress } from './webShare';
 
 const LINK = 'https://videos.example/tovi 1.mp4';
-const PATH = '/documents/video_1.mp4';
+const PATH = '/cache/video_1.mp4';
 const REQUEST = { url: `file://${PATH}`, type: 'video/mp4', link: LINK };
 
 let page: WebRender | null = null;

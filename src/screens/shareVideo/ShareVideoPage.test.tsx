@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
 import { AppApi } from '@/api';
 import { showAlert } from '@/platform/alert';
-import { downloadFile, remoteFileExists, type OnDownloadProgress } from '@/platform/download';
+import { downloadFile, listFiles, remoteFileExists, removeFile, type OnDownloadProgress } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
@@ -14,9 +14,11 @@ import { ShareVideoPage } from './index';
 jest.mock('@/api', () => ({ AppApi: { countShareSocial: jest.fn(async () => ({})) } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/download', () => ({
-  documentsDirectory: () => '/docs',
+  cacheDirectory: () => '/cache',
   downloadFile: jest.fn(),
+  listFiles: jest.fn(() => []),
   remoteFileExists: jest.fn(),
+  removeFile: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/mediaLibrary', () => ({ saveVideoToLibrary: jest.fn(async () => undefined) }));
 jest.mock('@/platform/share', () => ({ shareFile: jest.fn(), ShareSheetHost: () => null }));
@@ -30,13 +32,15 @@ const mocked = {
   share: shareFile as jest.Mock,
   permission: requestStoragePermission as jest.Mock,
   exists: remoteFileExists as jest.Mock,
+  list: listFiles as jest.Mock,
+  remove: removeFile as jest.Mock,
 };
 
 const VIDEO_URL = 'https://videos.example/tovi-1.mp4';
 const PARAMS = { videoUrl: VIDEO_URL, placeName: 'Pont Neuf', placeId: 42 };
 // A clock reading with 21 seconds in its minute: the file number is T + 10.
 const T = Date.UTC(2024, 4, 1, 10, 20, 21, 0);
-const FILE = `/docs/video_${T + 10}.mp4`;
+const FILE = `/cache/video_${T + 10}.mp4`;
 
 /** A download the test finishes by hand, reporting progress on the way. */
 function controlledDownload() {
@@ -69,6 +73,7 @@ beforeEach(() => {
   mocked.share.mockResolvedValue({ message: 'com.facebook.Facebook.ShareExtension' });
   mocked.permission.mockResolvedValue(true);
   mocked.save.mockResolvedValue(undefined);
+  mocked.list.mockReturnValue([]);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -263,6 +268,57 @@ describe('the send button', () => {
     controlledDownload();
     await press();
     expect(screen.getByTestId('download-percent')).toHaveTextContent('Downloading... 0%');
+  });
+});
+
+describe('the downloaded file', () => {
+  test("lives in the cache folder, and a new download removes the earlier results' videos", async () => {
+    mocked.list.mockReturnValue(['video_1.mp4', `video_${T + 10}.mp4`, 'other.jpg']);
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    await press();
+    expect(mocked.download).toHaveBeenCalledWith(VIDEO_URL, FILE, expect.any(Function));
+    expect(mocked.list).toHaveBeenCalledWith('/cache');
+    expect(mocked.remove.mock.calls).toEqual([['/cache/video_1.mp4']]);
+  });
+
+  test('leaving the result removes its file once it was saved and shared', async () => {
+    let finishShare: (result: { message: string }) => void = () => undefined;
+    mocked.share.mockImplementationOnce(() => new Promise((resolve) => (finishShare = resolve)));
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    await press();
+    expect(mocked.share).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    await flush();
+    // The share sheet is still open: the file stays until it is done with.
+    expect(mocked.remove).not.toHaveBeenCalled();
+    finishShare({ message: 'net.whatsapp.WhatsApp.ShareExtension' });
+    await flush();
+    expect(mocked.remove.mock.calls).toEqual([[FILE]]);
+    expect(mocked.count).toHaveBeenCalledWith(42, 'share_whatsapp');
+  });
+
+  test('leaving during the download removes the file after the save, and opens no sheet', async () => {
+    const download = controlledDownload();
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    await press();
+    screen.unmount();
+    download.finish();
+    await flush();
+    expect(mocked.save).toHaveBeenCalledWith(`file://${FILE}`);
+    expect(mocked.share).not.toHaveBeenCalled();
+    expect(mocked.remove.mock.calls).toEqual([[FILE]]);
+  });
+
+  test('leaving without a download removes nothing', async () => {
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    screen.unmount();
+    await flush();
+    expect(mocked.remove).not.toHaveBeenCalled();
   });
 });
 
