@@ -21,3 +21,4 @@ export { ItemAudio } from './ItemAudio';
 export { ItemNoAudio } from './ItemNoAudio';
 export { clampPicker, ColorPicker, colorAt, type ColorPickerProps } from './ColorPicker';
 export { NextButton } from './NextButton';
+export { IconButton, MIN_TOUCH, touchArea, touchHitSlop, type IconButtonProps } from './IconButton';

@@ -1,12 +1,21 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { Colors, Container, horizontalScale, NextButton, typography, UILabel, verticalScale } from '@/components';
+import {
+  Colors,
+  Container,
+  horizontalScale,
+  IconButton,
+  NextButton,
+  typography,
+  UILabel,
+  verticalScale,
+} from '@/components';
 import { useKeyboardListener, useTranslate } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
@@ -198,15 +207,13 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
             <View style={styles.camera} testID="camera-state">
               <CameraPreview ref={camera} facing={facing} style={StyleSheet.absoluteFill} />
               <View style={styles.cameraRow}>
-                <Pressable
+                <IconButton
+                  icon={ImgLibrary}
+                  size={SIDE}
                   onPress={handleChooseIntroPhoto}
                   testID="library-button"
-                  accessibilityRole="button"
                   accessibilityLabel={translate('a11yPickFromLibrary')}
-                  hitSlop={8}
-                >
-                  <Image source={ImgLibrary} style={styles.sideButton} />
-                </Pressable>
+                />
                 <Pressable
                   onPress={takePicture}
                   testID="shutter"
@@ -216,16 +223,14 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 >
                   <View style={styles.shutterDisc} />
                 </Pressable>
-                <Pressable
+                <IconButton
+                  icon={ImgSwitchCamera}
+                  size={SIDE}
                   onPress={handleSwitchCamera}
                   testID="switch-camera"
-                  accessibilityRole="button"
                   accessibilityLabel={translate('a11ySwitchCamera')}
                   accessibilityValue={{ text: facing }}
-                  hitSlop={8}
-                >
-                  <Image source={ImgSwitchCamera} style={styles.sideButton} />
-                </Pressable>
+                />
               </View>
             </View>
           ) : (
@@ -258,7 +263,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  sideButton: { width: SIDE, height: SIDE, resizeMode: 'contain' },
   shutterRing: {
     width: RING,
     height: RING,

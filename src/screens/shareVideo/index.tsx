@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cutBackToMap, type ScreenProps } from '@/app/navigation';
@@ -8,10 +8,10 @@ import { Screen } from '@/app/routes';
 import { useTranslate } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
 import { useVideoPlayer, VideoView } from '@/platform/video';
-import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/components';
+import { Colors, fontSize, horizontalScale, IconButton, UILabel, verticalScale } from '@/components';
 
 import { DownloadOverlay } from './DownloadOverlay';
-import { frameSize, titleKey } from './rules';
+import { CAPTION_SCRIM, frameSize, titleKey } from './rules';
 import { useQueuedVideo } from './useQueuedVideo';
 import { useSendVideo } from './useSendVideo';
 
@@ -53,15 +53,14 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
         <View style={styles.header}>
           <View style={styles.backButton} />
           <UILabel value={translate(titleKey(isWait))} bold style={styles.title} testID="result-title" />
-          <Pressable
+          <IconButton
+            icon={ImgBack}
+            size={BACK}
+            tint={Colors.hFFFFFF}
             onPress={pressBack}
-            hitSlop={12}
             testID="result-back-button"
-            accessibilityRole="button"
             accessibilityLabel={translate('a11yBackToMap')}
-          >
-            <Image source={ImgBack} style={[styles.backButton, styles.white]} />
-          </Pressable>
+          />
         </View>
         <View style={styles.videoArea} onLayout={onLayoutVideo} testID="video-area">
           {frame ? (
@@ -76,21 +75,23 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
             </View>
           ) : null}
         </View>
-        <UILabel
-          value={`${translate('yourToviIn')}\n${placeName ?? ''}`}
-          style={styles.caption}
-          testID="result-caption"
-        />
+        <View style={styles.captionScrim} testID="result-caption-scrim">
+          <UILabel
+            value={`${translate('yourToviIn')}\n${placeName ?? ''}`}
+            style={styles.caption}
+            testID="result-caption"
+          />
+        </View>
         <View style={styles.bottomRow}>
-          <Pressable
+          <IconButton
+            icon={ImgSend}
+            variant="round"
+            size={SEND}
+            borderColor={Colors.h999999}
             onPress={() => void pressSend()}
-            style={styles.sendButton}
             testID="send-button"
-            accessibilityRole="button"
             accessibilityLabel={translate('a11ySend')}
-          >
-            <Image source={ImgSend} style={styles.sendIcon} />
-          </Pressable>
+          />
         </View>
       </SafeAreaView>
       {downloading ? <DownloadOverlay percent={percent} /> : null}
@@ -126,8 +127,7 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(12),
   },
   title: { flex: 1, textAlign: 'center', fontSize: fontSize(24), color: Colors.hFFFFFF },
-  backButton: { width: BACK, height: BACK, resizeMode: 'contain' },
-  white: { tintColor: Colors.hFFFFFF },
+  backButton: { width: BACK, height: BACK },
   videoArea: {
     flex: 1,
     // The area spans the screen's width; only its top and bottom keep a margin.
@@ -137,27 +137,19 @@ const styles = StyleSheet.create({
   },
   frame: { borderRadius: horizontalScale(10), overflow: 'hidden' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.rgba00000030 },
-  caption: {
-    textAlign: 'center',
-    color: Colors.hFFFFFF,
-    fontSize: fontSize(16),
-    paddingHorizontal: horizontalScale(20),
+  captionScrim: {
+    alignSelf: 'center',
+    maxWidth: '90%',
+    backgroundColor: CAPTION_SCRIM,
+    borderRadius: horizontalScale(12),
+    paddingHorizontal: horizontalScale(16),
+    paddingVertical: verticalScale(6),
   },
+  caption: { textAlign: 'center', color: Colors.hFFFFFF, fontSize: fontSize(16) },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: horizontalScale(20),
     paddingVertical: verticalScale(16),
   },
-  sendButton: {
-    width: SEND,
-    height: SEND,
-    borderRadius: SEND / 2,
-    borderWidth: 2,
-    borderColor: Colors.h999999,
-    backgroundColor: Colors.hFFFFFF,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendIcon: { width: SEND * 0.5, height: SEND * 0.5, resizeMode: 'contain' },
 });
