@@ -12,7 +12,7 @@ import { currentRoutes, renderScreen } from '../../../test/render';
 import { ShareVideoPage } from './index';
 
 jest.mock('@/api', () => ({ AppApi: { countShareSocial: jest.fn(async () => ({})) } }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/download', () => ({
   cacheDirectory: () => '/cache',
   downloadFile: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('@/platform/download', () => ({
   removeFile: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/mediaLibrary', () => ({ saveVideoToLibrary: jest.fn(async () => undefined) }));
-jest.mock('@/platform/share', () => ({ shareFile: jest.fn(), ShareSheetHost: () => null }));
+jest.mock('@/platform/share', () => ({ shareFile: jest.fn() }));
 jest.mock('@/platform/storagePermission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
 
 const mocked = {
