@@ -23,13 +23,18 @@ async function cameraOnTheCode(server: RunningServer): Promise<string> {
   return pictureAsCameraClip(picture, dir);
 }
 
-/** Waits until the scanner's camera has shown `seconds` more of its picture (it reads codes all along). */
+/**
+ * Waits until the scanner's camera has shown `seconds` more of its picture (it reads codes all
+ * along), or until the videos open again, whichever comes first.
+ */
 async function cameraRunsFor(page: Page, seconds: number): Promise<void> {
   const video = await top(page, 'qr-scanner').locator('video').elementHandle();
   assert.ok(video, 'the scanner shows no camera');
   const begin = await video.evaluate((element) => (element as HTMLVideoElement).currentTime);
   await page.waitForFunction(
-    ({ element, until }) => (element as HTMLVideoElement).currentTime >= until,
+    ({ element, until }) =>
+      (element as HTMLVideoElement).currentTime >= until ||
+      document.querySelector('[data-testid="video-carousel"]') !== null,
     { element: video, until: begin + seconds },
     { timeout: (seconds + 15) * 1000 },
   );
