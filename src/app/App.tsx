@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { fontFiles } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
-import { AlertHost } from '@/platform/alert';
+import { ModalHost } from '@/platform/modalHost';
 
 import { AppNavigation } from './AppNavigation';
 import { AppErrorBoundary } from './ErrorBoundary';
@@ -36,7 +36,7 @@ export function App() {
           <AppNavigation />
         </AppErrorBoundary>
       ) : null}
-      <AlertHost />
+      <ModalHost />
     </View>
   );
 }

@@ -41,6 +41,10 @@ describe('Container', () => {
     renderWithProviders(<Container />);
     const arrow = screen.getByTestId('back-button');
     expect(arrow.props.accessibilityLabel).toBe('Back');
+    // Drawn at the arrow's size, it answers a touch over 44 x 44.
+    const drawn = StyleSheet.flatten(arrow.findByType(Image).props.style).width as number;
+    const { left = 0, right = 0, top = 0, bottom = 0 } = arrow.props.hitSlop ?? {};
+    expect(Math.min(drawn + left + right, drawn + top + bottom)).toBeGreaterThanOrEqual(44);
     fireEvent.press(arrow);
     expect(goBack).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '@/app/navigation';
 import { Colors } from '@/foundation/colors';
@@ -7,6 +7,7 @@ import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowLeft } from '@/foundation/images';
 import { fontSize, HEIGHT_STATUS_BAR, horizontalScale, verticalScale } from '@/foundation/metrics';
 
+import { IconButton } from './IconButton';
 import { UILabel } from './UILabel';
 
 export interface ContainerProps {
@@ -23,15 +24,13 @@ export function Container({ children, title, headerRight }: ContainerProps) {
     <View style={styles.container}>
       <View style={styles.header}>
         <View style={styles.row}>
-          <Pressable
+          <IconButton
+            icon={ImgArrowLeft}
+            size={ARROW}
             onPress={NavigationUtil.goBack}
             testID="back-button"
-            accessibilityRole="button"
             accessibilityLabel={translate('a11yBack')}
-            hitSlop={8}
-          >
-            <Image source={ImgArrowLeft} style={styles.arrow} />
-          </Pressable>
+          />
           {title ? <UILabel value={title} bold style={styles.title} testID="header-title" /> : null}
           {right}
         </View>
@@ -69,7 +68,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  arrow: { width: ARROW, height: ARROW, resizeMode: 'contain' },
   title: { fontSize: fontSize(24) },
   placeholder: { width: ARROW, height: ARROW },
 });

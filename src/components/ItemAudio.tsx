@@ -7,6 +7,7 @@ import { useTranslate } from '@/foundation/i18n';
 import { ImgAdd, ImgAdded, ImgPause, ImgPlay } from '@/foundation/images';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 
+import { touchArea } from './IconButton';
 import { MusicTile, musicRowStyles } from './MusicTile';
 import { UILabel } from './UILabel';
 
@@ -42,7 +43,7 @@ export function ItemAudio({ music, active, playing, onPress, onPressSaveMusic }:
       </View>
       <Pressable
         onPress={onPressSaveMusic}
-        hitSlop={8}
+        {...ADD_TOUCH}
         testID={`music-add-${id}`}
         accessibilityRole="button"
         accessibilityLabel={translate('a11yChooseTrack')}
@@ -58,9 +59,12 @@ export function ItemAudio({ music, active, playing, onPress, onPressSaveMusic }:
   );
 }
 
+const ADD = horizontalScale(28);
+const ADD_TOUCH = touchArea(ADD);
+
 const styles = StyleSheet.create({
   icon: { width: horizontalScale(24), height: horizontalScale(24), resizeMode: 'contain' },
   texts: { flex: 1, marginHorizontal: horizontalScale(12) },
   artist: { fontSize: fontSize(14), color: Colors.h707070, marginTop: verticalScale(2) },
-  add: { width: horizontalScale(28), height: horizontalScale(28), resizeMode: 'contain' },
+  add: { width: ADD, height: ADD, resizeMode: 'contain' },
 });

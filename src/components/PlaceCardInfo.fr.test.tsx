@@ -20,3 +20,13 @@ test('in French the history line takes the French unit word', async () => {
     'Vous avez enregistré cette Lokari il y a 3 semaines',
   );
 });
+
+test("in French the distance takes a decimal comma, like the sheet's note", async () => {
+  // About 390 m north of the user: rounded up to 0.4 km.
+  const place: Place = { id: 2, name: 'Halles', lat: 46.0035, lng: 2, number_of_videos: 3 };
+  renderWithProviders(
+    <PlaceCardInfo place={place} currentLocation={{ latitude: 46, longitude: 2 }} onPressExport={jest.fn()} />,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText(/km d'ici/)).toHaveTextContent("0,4 km d'ici ∙ 3 vidéos disponibles");
+});

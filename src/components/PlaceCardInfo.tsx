@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { Place } from '@/api/types';
 import { NavigationUtil } from '@/app/navigation';
@@ -17,6 +17,7 @@ import { isProtected, saveAction } from '@/screens/map/access';
 import { ceilDistance, formatKm } from '@/screens/map/distance';
 import { convertTime } from '@/screens/map/savedTime';
 
+import { IconButton } from './IconButton';
 import { UILabel } from './UILabel';
 
 export interface PlaceCardInfoProps {
@@ -79,7 +80,7 @@ export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCa
       <View style={styles.info}>
         <View style={styles.texts}>
           <UILabel semiBold value={place.name} numberOfLines={2} />
-          <UILabel style={styles.distance} value={translate('kmAway', { km: formatKm(km) })}>
+          <UILabel style={styles.distance} value={translate('kmAway', { km: formatKm(km, lang) })}>
             <UILabel
               style={styles.videos}
               value={` ∙ ${translate('videosAvailable', { video: place.number_of_videos })}`}
@@ -87,26 +88,22 @@ export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCa
           </UILabel>
         </View>
         {savedRecord ? null : (
-          <Pressable
+          <IconButton
+            icon={ImgAddPlace}
+            size={ICON}
             onPress={pressSave}
             style={styles.saveButton}
             testID={`save-place-${place.id}`}
-            accessibilityRole="button"
             accessibilityLabel={translate('a11ySavePlace')}
-            hitSlop={8}
-          >
-            <Image source={ImgAddPlace} style={styles.icon} />
-          </Pressable>
+          />
         )}
-        <Pressable
+        <IconButton
+          icon={ImgExport}
+          size={ICON}
           onPress={onPressExport}
           testID={`export-place-${place.id}`}
-          accessibilityRole="button"
           accessibilityLabel={translate('a11yOpenPlace')}
-          hitSlop={8}
-        >
-          <Image source={ImgExport} style={styles.icon} />
-        </Pressable>
+        />
       </View>
       {age.time ? (
         <View style={styles.history} testID={`place-history-${place.id}`}>
@@ -168,7 +165,6 @@ const styles = StyleSheet.create({
   distance: { fontSize: fontSize(14), color: Colors.h339FFE },
   videos: { fontSize: fontSize(14), color: Colors.h000000, opacity: 0.7 },
   saveButton: { marginRight: horizontalScale(16) },
-  icon: { width: ICON, height: ICON, resizeMode: 'contain' },
   history: {
     flexDirection: 'row',
     alignItems: 'center',

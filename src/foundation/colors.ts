@@ -21,6 +21,7 @@ export const Colors = {
   transparent: 'transparent',
   rgba00000020: '#00000020',
   rgba00000030: '#00000030',
+  rgba00000080: '#00000080',
   rgbaFFFFFF70: '#FFFFFF70',
 } as const;
 

@@ -94,7 +94,10 @@ export const en = {
   a11yFont: 'Font {{name}}',
   a11yZoomPhoto: 'Zoom the photo',
   copyLink: 'Copy link',
-  moreShareOptions: 'More options',
+  shareTitle: 'Share your Tovi',
+  linkCopied: 'Link copied',
+  linkCopiedFor: 'Link copied: paste it into {{app}}',
+  linkNotCopied: 'The link could not be copied',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -96,5 +96,8 @@ export const fr: StringTable = {
   a11yFont: 'Police {{name}}',
   a11yZoomPhoto: 'Agrandir la photo',
   copyLink: 'Copier le lien',
-  moreShareOptions: "Plus d'options",
+  shareTitle: 'Partager votre Tovi',
+  linkCopied: 'Lien copié',
+  linkCopiedFor: 'Lien copié : collez-le dans {{app}}',
+  linkNotCopied: "Le lien n'a pas pu être copié",
 };

@@ -4,8 +4,3 @@ import { Alert } from 'react-native';
 export function showAlert(title: string, message?: string): void {
   Alert.alert(title, message);
 }
-
-/** The phones draw alerts themselves; nothing to mount. */
-export function AlertHost(): null {
-  return null;
-}

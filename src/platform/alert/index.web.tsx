@@ -1,77 +1,52 @@
-import React, { useEffect, useState } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the alert is drawn below the app's own label component
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-interface PendingAlert {
-  id: number;
-  title: string;
-  message?: string;
-}
+import { Colors } from '@/foundation/colors';
+import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { UILabel } from '@/components/UILabel';
+import { openModal, Veil } from '@/platform/modalHost';
 
-// React Native's Alert does nothing in a browser, so alerts queue here and AlertHost draws them.
-let queue: PendingAlert[] = [];
-let nextId = 1;
-const listeners = new Set<(alerts: PendingAlert[]) => void>();
-const publish = () => listeners.forEach((listener) => listener(queue));
-
+// React Native's Alert does nothing in a browser: the alert is drawn by the page's modal host, in
+// the app's own palette and fonts. Alerts wait in line and show one at a time, oldest first.
 export function showAlert(title: string, message?: string): void {
-  queue = [...queue, { id: nextId++, title, message }];
-  publish();
+  const alert = openModal('alert', <AlertBox title={title} message={message} onOk={() => alert.close()} />);
 }
 
-function dismiss(id: number) {
-  queue = queue.filter((alert) => alert.id !== id);
-  publish();
-}
-
-/** Shows the oldest pending alert; the next one appears once it is dismissed. */
-export function AlertHost() {
-  const [alerts, setAlerts] = useState(queue);
-  useEffect(() => {
-    listeners.add(setAlerts);
-    setAlerts(queue);
-    return () => {
-      listeners.delete(setAlerts);
-    };
-  }, []);
-  const current = alerts[0];
-  if (!current) return null;
+function AlertBox({ title, message, onOk }: { title: string; message?: string; onOk: () => void }) {
   return (
-    <View style={styles.veil} testID="alert" accessibilityRole="alert" aria-modal>
-      <View style={styles.box}>
-        <Text style={styles.title} testID="alert-title">
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {current.message}
-          </Text>
-        ) : null}
-        <Pressable
-          style={styles.button}
-          onPress={() => dismiss(current.id)}
-          testID="alert-ok"
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonText}>OK</Text>
+    <Veil testID="alert">
+      <View style={styles.box} accessibilityRole="alert">
+        <UILabel value={title} bold style={styles.title} testID="alert-title" />
+        {message ? <UILabel value={message} style={styles.message} testID="alert-message" /> : null}
+        <Pressable style={styles.button} onPress={onOk} testID="alert-ok" accessibilityRole="button">
+          <UILabel value="OK" bold style={styles.buttonText} />
         </Pressable>
       </View>
-    </View>
+    </Veil>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    position: 'fixed' as 'absolute',
-    zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
+  box: {
+    width: horizontalScale(280),
+    backgroundColor: Colors.hFFFFFF,
+    borderRadius: horizontalScale(14),
+    paddingTop: verticalScale(20),
+    overflow: 'hidden',
+  },
+  title: { fontSize: fontSize(17), textAlign: 'center', paddingHorizontal: horizontalScale(16) },
+  message: {
+    fontSize: fontSize(14),
+    textAlign: 'center',
+    paddingHorizontal: horizontalScale(16),
+    marginTop: verticalScale(6),
+  },
+  button: {
+    marginTop: verticalScale(18),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.hE1E2E5,
+    minHeight: 44,
     justifyContent: 'center',
   },
-  box: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: '#000000' },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6, color: '#000000' },
-  button: { marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#C8C7CC', paddingVertical: 12 },
-  buttonText: { fontSize: 17, color: '#2863E0', textAlign: 'center', fontWeight: '600' },
+  buttonText: { fontSize: fontSize(17), color: Colors.h2863E0, textAlign: 'center' },
 });

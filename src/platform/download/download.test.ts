@@ -1,24 +1,43 @@
 import { File } from 'expo-file-system';
 
-import { documentsDirectory, downloadFile } from './index';
+import { cacheDirectory, downloadFile, listFiles, removeFile } from './index';
 
 jest.mock('expo-file-system', () => {
   class FakeFile {
     static downloadFileAsync = jest.fn();
     static deleted: string[] = [];
+    static missing = new Set<string>();
     uri: string;
-    exists = true;
     constructor(uri: string) {
       this.uri = uri;
+    }
+    get exists() {
+      return !FakeFile.missing.has(this.uri);
+    }
+    get name() {
+      return this.uri.split('/').pop();
     }
     delete() {
       FakeFile.deleted.push(this.uri);
     }
   }
-  return { File: FakeFile, Paths: { document: { uri: 'file:///var/mobile/App/Documents/' } } };
+  class FakeDirectory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    list() {
+      return [new FakeFile(`${this.uri}/video_1.mp4`), new FakeDirectory(`${this.uri}/ExponentExperienceData`)];
+    }
+  }
+  return {
+    File: FakeFile,
+    Directory: FakeDirectory,
+    Paths: { cache: { uri: 'file:///var/mobile/App/Library/Caches/' } },
+  };
 });
 
-const fake = File as unknown as { downloadFileAsync: jest.Mock; deleted: string[] };
+const fake = File as unknown as { downloadFileAsync: jest.Mock; deleted: string[]; missing: Set<string> };
 
 describe('the phone download', () => {
   beforeEach(() => {
@@ -26,8 +45,16 @@ describe('the phone download', () => {
     fake.deleted.length = 0;
   });
 
-  test('the documents directory is a bare path without a trailing slash', () => {
-    expect(documentsDirectory()).toBe('/var/mobile/App/Documents');
+  test('the cache directory is a bare path without a trailing slash', () => {
+    expect(cacheDirectory()).toBe('/var/mobile/App/Library/Caches');
+  });
+
+  test('lists the files (not the folders) of a directory, and removes a file that is there', async () => {
+    expect(listFiles('/var/mobile/App/Library/Caches')).toEqual(['video_1.mp4']);
+    await removeFile('/var/mobile/App/Library/Caches/video_1.mp4');
+    fake.missing.add('file:///gone.mp4');
+    await removeFile('/gone.mp4');
+    expect(fake.deleted).toEqual(['file:///var/mobile/App/Library/Caches/video_1.mp4']);
   });
 
   test('writes into the given file, reports progress and resolves with the path', async () => {

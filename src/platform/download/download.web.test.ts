@@ -5,7 +5,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { announcedTotal, documentsDirectory, downloadFile, readDocument } from './index.web';
+import { announcedTotal, cacheDirectory, downloadFile, readDownload, remoteFileExists } from './index.web';
 
 const BODY = Buffer.alloc(64 * 1024, 7);
 let server: http.Server;
@@ -38,38 +38,49 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 describe('the browser download', () => {
   test('keeps the file under its path and reports the bytes against Content-Length', async () => {
-    const path = `${documentsDirectory()}/video_1.mp4`;
+    const path = `${cacheDirectory()}/video_1.mp4`;
     const reports: { received: number; total: number }[] = [];
     await expect(downloadFile(`${base}/video.mp4`, path, (report) => reports.push(report))).resolves.toBe(path);
 
     expect(reports.length).toBeGreaterThanOrEqual(2);
     expect(reports.every((report) => report.total === BODY.length)).toBe(true);
     expect(reports.at(-1)?.received).toBe(BODY.length);
-    const blob = readDocument(`file://${path}`);
+    const blob = readDownload(`file://${path}`);
     expect(blob?.size).toBe(BODY.length);
     expect(blob?.type).toBe('video/mp4');
   });
 
   test('without a Content-Length the total is unknown', async () => {
     const reports: { received: number; total: number }[] = [];
-    await downloadFile(`${base}/chunked.mp4`, '/documents/video_2.mp4', (report) => reports.push(report));
+    await downloadFile(`${base}/chunked.mp4`, '/cache/video_2.mp4', (report) => reports.push(report));
     expect(reports.at(-1)).toEqual({ received: 1000, total: -1 });
   });
 
   test('an HTTP error status fails and keeps nothing', async () => {
-    const path = '/documents/video_3.mp4';
+    const path = '/cache/video_3.mp4';
     await expect(downloadFile(`${base}/missing.mp4`, path)).rejects.toThrow('404');
-    expect(readDocument(path)).toBeUndefined();
+    expect(readDownload(path)).toBeUndefined();
   });
 
   test('a body cut off midway fails and keeps no partial file', async () => {
-    const path = '/documents/video_5.mp4';
+    const path = '/cache/video_5.mp4';
     await expect(downloadFile(`${base}/broken.mp4`, path)).rejects.toThrow();
-    expect(readDocument(path)).toBeUndefined();
+    expect(readDownload(path)).toBeUndefined();
   });
 
   test('an unreachable server fails', async () => {
-    await expect(downloadFile('http://127.0.0.1:1/video.mp4', '/documents/video_4.mp4')).rejects.toThrow();
+    await expect(downloadFile('http://127.0.0.1:1/video.mp4', '/cache/video_4.mp4')).rejects.toThrow();
+  });
+});
+
+describe('whether a remote file exists yet', () => {
+  test('asks with HEAD: there, not there, and no server at all', async () => {
+    const methods: string[] = [];
+    server.on('request', (request: http.IncomingMessage) => methods.push(request.method ?? ''));
+    await expect(remoteFileExists(`${base}/video.mp4`)).resolves.toBe(true);
+    await expect(remoteFileExists(`${base}/missing.mp4`)).resolves.toBe(false);
+    expect(methods).toEqual(['HEAD', 'HEAD']);
+    await expect(remoteFileExists('http://127.0.0.1:1/video.mp4')).rejects.toThrow();
   });
 });
 

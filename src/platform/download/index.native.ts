@@ -1,19 +1,35 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { logger } from '@/foundation/logger';
 
 import type { OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
+export { remoteFileExists } from './remote';
 
 const stripFileScheme = (uri: string) => uri.replace(/^file:\/\//, '');
 
 /**
- * The app's documents directory as a path without a trailing slash. It keeps the URI's own
- * (percent-encoded) form, so "file://" + path gives back a valid file URI.
+ * The app's cache directory as a path without a trailing slash. It keeps the URI's own
+ * (percent-encoded) form, so "file://" + path gives back a valid file URI. Downloads go here: it is
+ * not backed up, the system may clear it, and react-native-share's Android file provider serves it.
  */
-export function documentsDirectory(): string {
-  return stripFileScheme(Paths.document.uri).replace(/\/+$/, '');
+export function cacheDirectory(): string {
+  return stripFileScheme(Paths.cache.uri).replace(/\/+$/, '');
+}
+
+/** The names of the files directly inside `directory` (a path as cacheDirectory gives it). */
+export function listFiles(directory: string): string[] {
+  return new Directory(`file://${directory}`)
+    .list()
+    .filter((entry): entry is File => entry instanceof File)
+    .map((file) => file.name);
+}
+
+/** Deletes the file at `path`; one that is not there is already gone. */
+export async function removeFile(path: string): Promise<void> {
+  const file = new File(`file://${path}`);
+  if (file.exists) file.delete();
 }
 
 /**

@@ -1,19 +1,34 @@
 import type { OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
+export { remoteFileExists } from './remote';
 
-// The browser has no file system: downloaded files live in memory for the page's lifetime,
-// keyed by a path under this made-up directory.
-const DOCUMENTS_DIR = '/documents';
-const documents = new Map<string, Blob>();
+// The browser has no file system: downloaded files live in memory, keyed by a path under this
+// made-up directory, until they are removed or the page goes.
+const CACHE_DIR = '/cache';
+const files = new Map<string, Blob>();
+const bare = (path: string) => path.replace(/^file:\/\//, '');
 
-export function documentsDirectory(): string {
-  return DOCUMENTS_DIR;
+export function cacheDirectory(): string {
+  return CACHE_DIR;
 }
 
 /** The file kept under `path` (a "file://" prefix is accepted), if a download wrote it. */
-export function readDocument(path: string): Blob | undefined {
-  return documents.get(path.replace(/^file:\/\//, ''));
+export function readDownload(path: string): Blob | undefined {
+  return files.get(bare(path));
+}
+
+/** The names of the files directly inside `directory`. */
+export function listFiles(directory: string): string[] {
+  const prefix = `${directory.replace(/\/+$/, '')}/`;
+  return [...files.keys()]
+    .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+    .map((path) => path.slice(prefix.length));
+}
+
+/** Lets go of the file at `path`; one that is not there is already gone. */
+export async function removeFile(path: string): Promise<void> {
+  files.delete(bare(path));
 }
 
 /**
@@ -46,7 +61,7 @@ export async function readWithProgress(
   return chunks;
 }
 
-/** Downloads `url` into the in-memory documents under `path`; an HTTP error status is a failure. */
+/** Downloads `url` into the in-memory files under `path`; an HTTP error status is a failure. */
 export async function downloadFile(url: string, path: string, onProgress?: OnDownloadProgress): Promise<string> {
   const response = await fetch(url);
   if (!response.ok) {
@@ -61,6 +76,6 @@ export async function downloadFile(url: string, path: string, onProgress?: OnDow
     blob = await response.blob();
     onProgress?.({ received: blob.size, total: blob.size });
   }
-  documents.set(path, blob);
+  files.set(path, blob);
   return path;
 }

@@ -42,8 +42,3 @@ export async function pickPhoto(texts: CropTexts): Promise<string> {
     throw new NotAPhoto(item.mime);
   return item.path;
 }
-
-/** The phones show the cropper themselves; nothing to mount. */
-export function CropperHost(): null {
-  return null;
-}

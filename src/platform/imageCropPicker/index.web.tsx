@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
+import { openModal, Veil, type ModalHandle } from '@/platform/modalHost';
 
 import {
   clampView,
@@ -21,10 +22,9 @@ import { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
 export { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
 
 /*
- * The browser has no cropper of its own: a request waits here, and CropperHost (mounted by the
- * screen that crops) shows it as a modal in the page. The user drags and zooms the photo inside a
- * 9:16 frame; Choose draws what the frame shows onto a 720 x 1280 canvas and yields a JPEG as a
- * blob: URI, Cancel fails the crop.
+ * The browser has no cropper of its own: a request is shown by the page's modal host. The user
+ * drags and zooms the photo inside a 9:16 frame; Choose draws what the frame shows onto a
+ * 720 x 1280 canvas and yields a JPEG as a blob: URI, Cancel fails the crop.
  */
 
 export class CropCancelled extends Error {
@@ -42,31 +42,30 @@ interface CropRequest {
 }
 
 let pending: CropRequest | null = null;
-const listeners = new Set<(request: CropRequest | null) => void>();
-
-function settle(request: CropRequest) {
-  if (pending === request) pending = null;
-  listeners.forEach((listener) => listener(pending));
-}
 
 export function cropPhoto(path: string, texts: CropTexts): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     // One cropper at a time: a new request ends the one still open.
-    if (pending) pending.reject(new CropCancelled());
+    pending?.reject(new CropCancelled());
+    let shown: ModalHandle | null = null;
+    const settle = () => {
+      if (pending === request) pending = null;
+      shown?.close();
+    };
     const request: CropRequest = {
       source: path,
       texts,
       resolve: (uri) => {
-        settle(request);
+        settle();
         resolve(uri);
       },
       reject: (error) => {
-        settle(request);
+        settle();
         reject(error);
       },
     };
     pending = request;
-    listeners.forEach((listener) => listener(pending));
+    shown = openModal('cropper', <WebCropper request={request} />);
   });
 }
 
@@ -76,22 +75,6 @@ export async function pickPhoto(texts: CropTexts): Promise<string> {
   const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
   if (!uri) throw new CropCancelled();
   return cropPhoto(uri, texts);
-}
-
-/** Shows the open crop request, if any. */
-export function CropperHost() {
-  const [request, setRequest] = useState<CropRequest | null>(pending);
-  useEffect(() => {
-    listeners.add(setRequest);
-    setRequest(pending);
-    return () => {
-      listeners.delete(setRequest);
-      // The screen went away with the cropper open: the crop fails instead of hanging.
-      pending?.reject(new CropCancelled());
-    };
-  }, []);
-  if (!request) return null;
-  return <WebCropper key={request.source} request={request} />;
 }
 
 /** Draws the visible part of the photo at the output size and encodes it as a JPEG. */
@@ -230,7 +213,7 @@ function WebCropper({ request }: { request: CropRequest }) {
     : { position: 'absolute', opacity: 0, pointerEvents: 'none' };
 
   return (
-    <View style={styles.veil} testID="crop-modal" accessibilityViewIsModal aria-modal>
+    <Veil tone="opaque" testID="crop-modal">
       <View style={styles.bar}>
         <Pressable
           onPress={() => request.reject(new CropCancelled())}
@@ -296,21 +279,14 @@ function WebCropper({ request }: { request: CropRequest }) {
           style={{ width: Math.min(frame.width, 320) }}
         />
       </View>
-    </View>
+    </Veil>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    backgroundColor: Colors.h000000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
   bar: {
     width: '100%',
+    marginBottom: 16,
     maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'center',
@@ -321,5 +297,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 4 },
   buttonText: { color: Colors.hFFFFFF, fontSize: 16 },
   disabled: { opacity: 0.4 },
-  zoomRow: { alignItems: 'center' },
+  zoomRow: { alignItems: 'center', marginTop: 16 },
 });

@@ -1,23 +1,38 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, View } from 'react-native';
 import MapView, { Circle, Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { ImgCurrentLocation } from '@/foundation/images';
 
 import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';
+import { photoKey, RING_REDRAW_MS, tracksViewChanges } from './markerTracking';
 import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapMarkerSpec } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
-/** A photo marker. Its view is redrawn into the map until the photo has loaded, then frozen. */
+/**
+ * A photo marker. It tracks view changes (so the map redraws its picture) whenever its photo or its
+ * ring changes, and stops once the change has been drawn.
+ */
 function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
-  const [loaded, setLoaded] = useState(false);
-  const onLoadEnd = useCallback(() => setLoaded(true), []);
+  const look = { photo: photoKey(marker.image), near: marker.near };
+  const [loadedPhoto, setLoadedPhoto] = useState<string | null>(null);
+  const [drawnRing, setDrawnRing] = useState<boolean | null>(null);
+  const onLoadEnd = useCallback(() => setLoadedPhoto(look.photo), [look.photo]);
+  const photoLoaded = loadedPhoto === look.photo;
+
+  // The ring is drawn with the photo: once the photo is there, give the new ring a moment on screen.
+  useEffect(() => {
+    if (!photoLoaded || drawnRing === look.near) return undefined;
+    const timer = setTimeout(() => setDrawnRing(look.near), RING_REDRAW_MS);
+    return () => clearTimeout(timer);
+  }, [photoLoaded, drawnRing, look.near]);
+
   return (
     <Marker
       coordinate={marker.coordinate}
       onPress={marker.onPress}
-      tracksViewChanges={!loaded}
+      tracksViewChanges={tracksViewChanges(look, loadedPhoto, drawnRing)}
       testID={`marker-${marker.id}`}
       accessibilityLabel={marker.accessibilityLabel}
     >

@@ -23,6 +23,20 @@ import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapMarkerSp
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
 /** Tiles are a deployment setting; without one the map is a plain background with the circle and markers. */
+// Leaflet draws its zoom buttons 30 px square; a finger needs 44.
+const ZOOM_BUTTONS_CSS =
+  '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }';
+const ZOOM_BUTTONS_STYLE_ID = 'kestrova-zoom-buttons';
+
+function addZoomButtonsStyle() {
+  if (typeof document === 'undefined' || document.getElementById(ZOOM_BUTTONS_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = ZOOM_BUTTONS_STYLE_ID;
+  style.textContent = ZOOM_BUTTONS_CSS;
+  document.head.appendChild(style);
+}
+addZoomButtonsStyle();
+
 const tileSetting = () => ({
   url: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,

@@ -1,4 +1,4 @@
-import { readDocument } from '@/platform/download';
+import { readDownload } from '@/platform/download';
 
 const fileName = (path: string) => path.split('/').pop() || 'video.mp4';
 
@@ -7,7 +7,7 @@ const fileName = (path: string) => path.split('/').pop() || 'video.mp4';
  * the file, which a phone's browser then offers to keep in its files or photos.
  */
 export async function saveVideoToLibrary(location: string): Promise<void> {
-  const blob = readDocument(location);
+  const blob = readDownload(location);
   if (!blob) {
     throw new Error(`No downloaded file at ${location}`);
   }

@@ -21,15 +21,15 @@ describe('saving in the browser', () => {
       body: null,
       blob: async () => blob,
     })) as never;
-    await downloadFile('https://videos.example/tovi-1.mp4', '/documents/video_1797974040032.mp4');
+    await downloadFile('https://videos.example/tovi-1.mp4', '/cache/video_1797974040032.mp4');
 
-    await saveVideoToLibrary('/documents/video_1797974040032.mp4');
+    await saveVideoToLibrary('/cache/video_1797974040032.mp4');
     expect(URL.createObjectURL).toHaveBeenCalledWith(blob);
     expect(clicks).toEqual([{ href: 'blob:kestrova/1', download: 'video_1797974040032.mp4' }]);
     expect(document.querySelector('a[download]')).toBeNull();
   });
 
   test('a file that was never downloaded fails the save', async () => {
-    await expect(saveVideoToLibrary('/documents/video_2.mp4')).rejects.toThrow();
+    await expect(saveVideoToLibrary('/cache/video_2.mp4')).rejects.toThrow();
   });
 });

@@ -12,8 +12,3 @@ export async function shareFile({ url, type }: ShareRequest): Promise<ShareResul
   const result = await Share.open({ url, type, failOnCancel: true });
   return { message: typeof result?.message === 'string' ? result.message : '' };
 }
-
-/** The phones use the system's sheet; nothing to mount. */
-export function ShareSheetHost(): null {
-  return null;
-}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/foundation/colors';
@@ -6,44 +6,35 @@ import { translate } from '@/foundation/i18n';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { logger } from '@/foundation/logger';
 import { UILabel } from '@/components/UILabel';
-import { readDocument } from '@/platform/download';
+import { readDownload } from '@/platform/download';
+import { openModal, showNotice, Veil, type ModalHandle } from '@/platform/modalHost';
 
+import { TargetIcon } from './TargetIcon';
 import type { ShareRequest, ShareResult } from './types';
+import { NOT_HANDED_OFF, SHARE_TARGETS, shareWayFor, type ShareTarget } from './webShare';
 
 export type { ShareRequest, ShareResult } from './types';
 
-/** The targets of our own sheet; the message of a share names the one chosen. */
-export const SHARE_TARGETS = ['facebook', 'instagram', 'whatsapp', 'copy-link'] as const;
-export type ShareTarget = (typeof SHARE_TARGETS)[number] | 'system';
-
 // Network names are names, the same in every language.
-const TARGET_LABELS: Record<(typeof SHARE_TARGETS)[number], () => string> = {
-  facebook: () => 'Facebook',
-  instagram: () => 'Instagram',
-  whatsapp: () => 'WhatsApp',
-  'copy-link': () => translate('copyLink'),
+const TARGET_NAMES: Record<ShareTarget, string> = {
+  facebook: 'Facebook',
+  instagram: 'Instagram',
+  whatsapp: 'WhatsApp',
 };
 
-interface PendingShare {
-  request: ShareRequest;
-  /** The file as the Web Share API wants it, when this browser can share files. */
-  file?: File;
-  resolve: (result: ShareResult) => void;
-  reject: (error: Error) => void;
+interface OpenShare {
+  finish: (outcome: { result: ShareResult } | { error: Error }) => void;
 }
 
-// Browsers give no share sheet that names the chosen app, so the page draws its own.
-let pending: PendingShare | null = null;
-let mountedHosts = 0;
-const listeners = new Set<(share: PendingShare | null) => void>();
-const publish = () => listeners.forEach((listener) => listener(pending));
+// Browsers give no share sheet that names the chosen network, so the page draws its own; one at a time.
+let current: OpenShare | null = null;
 
+/** The downloaded video as a file, when this browser's Web Share API accepts files. */
 function shareableFile(request: ShareRequest): File | undefined {
-  const blob = readDocument(request.url);
+  const blob = readDownload(request.url);
   if (!blob || typeof File === 'undefined' || typeof navigator === 'undefined') return undefined;
   if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return undefined;
-  const name = request.url.split('/').pop() || 'video.mp4';
-  const file = new File([blob], name, { type: request.type });
+  const file = new File([blob], request.url.split('/').pop() || 'video.mp4', { type: request.type });
   try {
     return navigator.canShare({ files: [file] }) ? file : undefined;
   } catch (error) {
@@ -53,109 +44,124 @@ function shareableFile(request: ShareRequest): File | undefined {
   }
 }
 
-function finish(share: PendingShare, outcome: { result: ShareResult } | { error: Error }) {
-  if (pending === share) {
-    pending = null;
-    publish();
-  }
-  if ('result' in outcome) share.resolve(outcome.result);
-  else share.reject(outcome.error);
+async function copyText(text: string): Promise<void> {
+  if (!navigator.clipboard) throw new Error('This browser gives no clipboard');
+  await navigator.clipboard.writeText(text);
 }
 
-/** Opens the page's share sheet; resolves with the chosen target, rejects on cancel. */
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * Opens the page's share sheet. It resolves once the user's choice is done, its message naming the
+ * network only when the video was handed to it; it rejects when the sheet is dismissed or the
+ * share fails.
+ */
 export function shareFile(request: ShareRequest): Promise<ShareResult> {
-  if (mountedHosts === 0) {
-    return Promise.reject(new Error('No share sheet is on screen'));
-  }
-  if (pending) finish(pending, { error: new Error('Replaced by a newer share') });
+  current?.finish({ error: new Error('Replaced by a newer share') });
   return new Promise<ShareResult>((resolve, reject) => {
-    pending = { request, file: shareableFile(request), resolve, reject };
-    publish();
+    const link = request.link || request.url;
+    const file = shareableFile(request);
+    let sheet: ModalHandle | null = null;
+    const share: OpenShare = {
+      finish(outcome) {
+        if (current !== share) return;
+        current = null;
+        sheet?.close();
+        if ('result' in outcome) resolve(outcome.result);
+        else reject(outcome.error);
+      },
+    };
+    const handed = (target: ShareTarget) => share.finish({ result: { message: target } });
+    const notHanded = () => share.finish({ result: { message: NOT_HANDED_OFF } });
+    const failed = (error: unknown) => share.finish({ error: asError(error) });
+
+    // Each way starts within the press itself: browsers open tabs and share sheets only then.
+    const choose = (target: ShareTarget) => {
+      const way = shareWayFor(target, link, { webShare: typeof navigator.share === 'function', file });
+      if (way.kind === 'web-share') {
+        navigator.share(way.data).then(() => handed(target), failed);
+      } else if (way.kind === 'open') {
+        const tab = window.open(way.address, '_blank');
+        if (!tab) {
+          failed(new Error('The browser blocked the new tab'));
+          return;
+        }
+        // The network's page gets no handle on ours.
+        tab.opener = null;
+        handed(target);
+      } else {
+        copyText(link).then(
+          () => {
+            showNotice(translate('linkCopiedFor', { app: TARGET_NAMES[target] }));
+            notHanded();
+          },
+          (error: unknown) => {
+            showNotice(translate('linkNotCopied'));
+            failed(error);
+          },
+        );
+      }
+    };
+    const copyLink = () => {
+      copyText(link).then(
+        () => {
+          showNotice(translate('linkCopied'));
+          notHanded();
+        },
+        (error: unknown) => {
+          showNotice(translate('linkNotCopied'));
+          failed(error);
+        },
+      );
+    };
+    const dismiss = () => failed(new Error('The share was dismissed'));
+
+    current = share;
+    sheet = openModal('sheet', <ShareSheet onChoose={choose} onCopyLink={copyLink} onDismiss={dismiss} />);
   });
 }
 
-async function choose(share: PendingShare, target: ShareTarget) {
-  try {
-    if (target === 'copy-link') {
-      if (!navigator.clipboard) throw new Error('This browser gives no clipboard');
-      await navigator.clipboard.writeText(share.request.link || share.request.url);
-    } else if (target === 'system' && share.file) {
-      await navigator.share({ files: [share.file] });
-    }
-    finish(share, { result: { message: target } });
-  } catch (error) {
-    finish(share, { error: error instanceof Error ? error : new Error(String(error)) });
-  }
+interface ShareSheetProps {
+  onChoose: (target: ShareTarget) => void;
+  onCopyLink: () => void;
+  onDismiss: () => void;
 }
 
-const cancel = (share: PendingShare) => finish(share, { error: new Error('The share was dismissed') });
-
-/** Draws the sheet while a share is pending; mount it where the shares are started. */
-export function ShareSheetHost() {
-  const [share, setShare] = useState<PendingShare | null>(pending);
-  useEffect(() => {
-    mountedHosts += 1;
-    listeners.add(setShare);
-    setShare(pending);
-    return () => {
-      listeners.delete(setShare);
-      mountedHosts -= 1;
-      // With no sheet left on screen, nobody could answer a pending share.
-      if (mountedHosts === 0 && pending) cancel(pending);
-    };
-  }, []);
-  if (!share) return null;
+function ShareSheet({ onChoose, onCopyLink, onDismiss }: ShareSheetProps) {
   return (
-    <View style={styles.veil} testID="share-sheet" aria-modal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => cancel(share)}
-        testID="share-backdrop"
-        accessibilityLabel={translate('cancel')}
-      />
+    <Veil placement="bottom" onPressOutside={onDismiss} outsideLabel={translate('cancel')} testID="share-sheet">
       <View style={styles.sheet}>
+        <UILabel value={translate('shareTitle')} bold style={styles.title} testID="share-title" />
         {SHARE_TARGETS.map((target) => (
           <Pressable
             key={target}
             style={styles.row}
-            onPress={() => void choose(share, target)}
+            onPress={() => onChoose(target)}
             testID={`share-target-${target}`}
             accessibilityRole="button"
           >
-            <UILabel value={TARGET_LABELS[target]()} semiBold style={styles.label} />
+            <TargetIcon target={target} />
+            <UILabel value={TARGET_NAMES[target]} semiBold style={styles.label} />
           </Pressable>
         ))}
-        {share.file ? (
-          <Pressable
-            style={styles.row}
-            onPress={() => void choose(share, 'system')}
-            testID="share-target-system"
-            accessibilityRole="button"
-          >
-            <UILabel value={translate('moreShareOptions')} semiBold style={styles.label} />
-          </Pressable>
-        ) : null}
+        <Pressable style={styles.row} onPress={onCopyLink} testID="share-target-copy-link" accessibilityRole="button">
+          <TargetIcon target="copy-link" />
+          <UILabel value={translate('copyLink')} semiBold style={styles.label} />
+        </Pressable>
         <Pressable
           style={[styles.row, styles.cancel]}
-          onPress={() => cancel(share)}
+          onPress={onDismiss}
           testID="share-cancel"
           accessibilityRole="button"
         >
           <UILabel value={translate('cancel')} bold style={styles.label} />
         </Pressable>
       </View>
-    </View>
+    </Veil>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    ...StyleSheet.absoluteFill,
-    position: 'fixed' as 'absolute',
-    zIndex: 9000,
-    backgroundColor: Colors.h00000050,
-    justifyContent: 'flex-end',
-  },
   sheet: {
     backgroundColor: Colors.hFFFFFF,
     borderTopLeftRadius: horizontalScale(16),
@@ -163,12 +169,15 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(8),
     paddingHorizontal: horizontalScale(16),
   },
+  title: { fontSize: fontSize(18), textAlign: 'center', paddingVertical: verticalScale(12) },
   row: {
-    height: verticalScale(52),
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: horizontalScale(14),
+    borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.hE1E2E5,
   },
-  cancel: { borderBottomWidth: 0, alignItems: 'center' },
-  label: { fontSize: fontSize(16), color: Colors.h000000 },
+  cancel: { justifyContent: 'center' },
+  label: { fontSize: fontSize(16) },
 });

@@ -1,18 +1,59 @@
 import React, { act } from 'react';
 
-import { renderWeb, type WebRender } from '../../../test/renderWeb';
-import { ShareSheetHost, shareFile } from './index.web';
+import { downloadFile } from '@/platform/download';
+import { ModalHost } from '@/platform/modalHost';
+import { shareTypeOf } from '@/screens/shareVideo/rules';
 
-const REQUEST = { url: 'file:///documents/video_1.mp4', type: 'video/mp4', link: 'https://videos.example/tovi-1.mp4' };
+import { renderWeb, type WebRender } from '../../../test/renderWeb';
+import { shareFile } from './index.web';
+import { shareWayFor, webShareAddress } from './webShare';
+
+const LINK = 'https://videos.example/tovi 1.mp4';
+const PATH = '/cache/video_1.mp4';
+const REQUEST = { url: `file://${PATH}`, type: 'video/mp4', link: LINK };
 
 let page: WebRender | null = null;
-afterEach(() => {
-  page?.unmount();
-  page = null;
+const writeText = jest.fn(async (_text: string) => undefined);
+const openTab = jest.fn();
+
+beforeAll(async () => {
+  const blob = new Blob(['video bytes'], { type: 'video/mp4' });
+  global.fetch = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    headers: new Headers(),
+    body: null,
+    blob: async () => blob,
+  })) as never;
+  await downloadFile(LINK, PATH);
 });
 
+beforeEach(() => {
+  jest.useFakeTimers();
+  writeText.mockClear().mockResolvedValue(undefined);
+  openTab.mockReset().mockReturnValue({ opener: {} });
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  window.open = openTab as never;
+  page = renderWeb(<ModalHost />);
+});
+
+afterEach(() => {
+  // Notices go by themselves; let them go before the next test.
+  act(() => jest.runOnlyPendingTimers());
+  page?.unmount();
+  page = null;
+  for (const name of ['share', 'canShare'] as const) delete (navigator as unknown as Record<string, unknown>)[name];
+  jest.useRealTimers();
+});
+
+/** Gives this browser the Web Share API; `files` says whether it takes files. */
+function withWebShare(files: boolean) {
+  const share = jest.fn(async (_data: ShareData) => undefined);
+  Object.assign(navigator, { share, canShare: (data: ShareData) => files || !data.files });
+  return share;
+}
+
 function open() {
-  page = renderWeb(<ShareSheetHost />);
   let share!: Promise<{ message: string }>;
   act(() => {
     share = shareFile(REQUEST);
@@ -20,40 +61,127 @@ function open() {
   return share;
 }
 
+/** What the screen counts for the outcome: the network, or nothing (a dismissal rejects). */
+async function counted(share: Promise<{ message: string }>) {
+  return share.then(
+    (result) => shareTypeOf(result.message),
+    () => 'rejected',
+  );
+}
+
+const notice = () => page!.byTestId('notice')?.textContent;
+
 describe('the page share sheet', () => {
-  test('offers the three networks and copy link, and resolves naming the chosen one', async () => {
-    const share = open();
-    for (const target of ['facebook', 'instagram', 'whatsapp', 'copy-link']) {
-      expect(page!.byTestId(`share-target-${target}`)).not.toBeNull();
+  test('has a title and each network with its name and icon, then copy link and cancel', () => {
+    void open().catch(() => undefined);
+    expect(page!.byTestId('share-title')?.textContent).toBe('Share your Tovi');
+    for (const [target, name] of [
+      ['facebook', 'Facebook'],
+      ['instagram', 'Instagram'],
+      ['whatsapp', 'WhatsApp'],
+      ['copy-link', 'Copy link'],
+    ]) {
+      const row = page!.byTestId(`share-target-${target}`);
+      expect([target, row?.textContent]).toEqual([target, name]);
+      expect(row?.querySelector('svg')).not.toBeNull();
     }
-    // jsdom has no Web Share API, so no system option.
-    expect(page!.byTestId('share-target-system')).toBeNull();
-    await act(async () => page!.press('share-target-instagram'));
-    await expect(share).resolves.toEqual({ message: 'instagram' });
+    expect(page!.byTestId('share-cancel')).not.toBeNull();
+  });
+
+  test.each([
+    [
+      'facebook',
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fvideos.example%2Ftovi%201.mp4',
+      'share_facebook',
+    ],
+    ['whatsapp', 'https://wa.me/?text=https%3A%2F%2Fvideos.example%2Ftovi%201.mp4', 'share_whatsapp'],
+  ])('without the Web Share API, %s opens its share address in a new tab and counts', async (target, address, type) => {
+    const share = open();
+    page!.press(`share-target-${target}`);
+    expect(openTab).toHaveBeenCalledWith(address, '_blank');
+    expect(openTab.mock.results[0].value.opener).toBeNull();
+    await expect(counted(share)).resolves.toBe(type);
     expect(page!.byTestId('share-sheet')).toBeNull();
   });
 
-  test('copy link puts the video link on the clipboard', async () => {
-    const writeText = jest.fn(async () => undefined);
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+  test('a blocked new tab reached nobody: nothing is counted', async () => {
+    openTab.mockReturnValue(null);
+    const share = open();
+    page!.press('share-target-facebook');
+    await expect(counted(share)).resolves.toBe('rejected');
+  });
+
+  test('instagram, which has no share address, gets the link copied and says so, and counts nothing', async () => {
+    const share = open();
+    await act(async () => page!.press('share-target-instagram'));
+    expect(writeText).toHaveBeenCalledWith(LINK);
+    expect(notice()).toBe('Link copied: paste it into Instagram');
+    await expect(counted(share)).resolves.toBeNull();
+  });
+
+  test.each([
+    ['takes files: the video file itself', true, { files: [expect.any(File)] }],
+    ['takes no files: the video address', false, { url: LINK }],
+  ])('with the Web Share API that %s is shared, and the chosen network counts', async (_label, files, data) => {
+    const webShare = withWebShare(files);
+    const share = open();
+    await act(async () => page!.press('share-target-instagram'));
+    expect(webShare).toHaveBeenCalledWith(data);
+    if (files) expect(webShare.mock.calls[0][0].files?.[0].name).toBe('video_1.mp4');
+    expect(openTab).not.toHaveBeenCalled();
+    await expect(counted(share)).resolves.toBe('share_instagram');
+  });
+
+  test('a Web Share dismissed by the user counts nothing', async () => {
+    const webShare = withWebShare(true);
+    webShare.mockImplementation(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    const outcome = counted(open());
+    await act(async () => page!.press('share-target-whatsapp'));
+    await expect(outcome).resolves.toBe('rejected');
+  });
+
+  test('copy link copies the address, confirms briefly, and counts nothing', async () => {
     const share = open();
     await act(async () => page!.press('share-target-copy-link'));
-    await expect(share).resolves.toEqual({ message: 'copy-link' });
-    expect(writeText).toHaveBeenCalledWith(REQUEST.link);
+    expect(writeText).toHaveBeenCalledWith(LINK);
+    await expect(counted(share)).resolves.toBeNull();
+    expect(notice()).toBe('Link copied');
+    act(() => jest.runAllTimers());
+    expect(page!.byTestId('notice')).toBeNull();
   });
 
-  test.each(['share-cancel', 'share-backdrop'])('%p dismisses: the share fails and the sheet goes', async (id) => {
+  test('a clipboard that refuses is said, not confirmed', async () => {
+    writeText.mockRejectedValue(new Error('not allowed'));
+    const outcome = counted(open());
+    await act(async () => page!.press('share-target-copy-link'));
+    expect(notice()).toBe('The link could not be copied');
+    await expect(outcome).resolves.toBe('rejected');
+  });
+
+  test.each(['share-cancel', 'share-sheet-outside'])('%s dismisses: the share fails and the sheet goes', async (id) => {
     const share = open();
-    act(() => page!.press(id));
-    await expect(share).rejects.toThrow();
+    page!.press(id);
+    await expect(counted(share)).resolves.toBe('rejected');
     expect(page!.byTestId('share-sheet')).toBeNull();
   });
 
-  test('with no sheet on screen a share fails at once, and one pending when it goes fails too', async () => {
-    await expect(shareFile(REQUEST)).rejects.toThrow();
-    const share = open();
-    page!.unmount();
-    page = null;
-    await expect(share).rejects.toThrow();
+  test('a newer share replaces one still open', async () => {
+    const first = open();
+    const second = open();
+    await expect(counted(first)).resolves.toBe('rejected');
+    expect(document.querySelectorAll('[data-testid="share-sheet"]')).toHaveLength(1);
+    page!.press('share-target-whatsapp');
+    await expect(counted(second)).resolves.toBe('share_whatsapp');
   });
+});
+
+test.each([
+  ['facebook', { webShare: false }, 'open'],
+  ['whatsapp', { webShare: false }, 'open'],
+  ['instagram', { webShare: false }, 'copy'],
+  ['instagram', { webShare: true }, 'web-share'],
+  ['facebook', { webShare: true }, 'web-share'],
+] as const)('%s with %p is shared by %s', (target, abilities, kind) => {
+  expect(shareWayFor(target, LINK, abilities).kind).toBe(kind);
+  expect(webShareAddress(target, LINK) === null).toBe(target === 'instagram');
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, fontSize, horizontalScale, typography, UILabel, type TypographyKey } from '@/components';
+import { Colors, fontSize, horizontalScale, touchHitSlop, typography, UILabel, type TypographyKey } from '@/components';
 import { useTranslate } from '@/foundation';
 import { keepKeyboardId } from '@/platform/keyboard';
 
@@ -30,6 +30,7 @@ export function FontStrip({ bottom, onChoose }: FontStripProps) {
             accessibilityRole="button"
             accessibilityLabel={translate('a11yFont', { name: key })}
             onPress={() => onChoose(typography[key])}
+            hitSlop={touchHitSlop(DISC)}
             style={styles.item}
           >
             <UILabel value="Aa" style={[styles.letters, { fontFamily: typography[key] }]} />

@@ -1,7 +1,17 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPicker, Colors, fontSize, horizontalScale, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
+import {
+  ColorPicker,
+  Colors,
+  fontSize,
+  horizontalScale,
+  IconButton,
+  touchHitSlop,
+  UILabel,
+  verticalScale,
+  WIDTH_SCREEN,
+} from '@/components';
 import { useTranslate } from '@/foundation';
 import { ImgBack, ImgText } from '@/foundation/images';
 import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
@@ -53,16 +63,17 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
         </View>
       </View>
 
-      <Pressable
+      <IconButton
+        icon={ImgBack}
+        variant="round"
+        size={BUTTON}
+        background={Colors.rgba00000030}
+        tint={Colors.hFFFFFF}
         onPress={onClose}
         testID="close-photo"
-        accessibilityRole="button"
         accessibilityLabel={translate('a11yClosePhoto')}
         style={styles.close}
-        hitSlop={8}
-      >
-        <Image source={ImgBack} style={styles.closeImage} />
-      </Pressable>
+      />
 
       <Pressable
         onPress={sticker.toggleColorTarget}
@@ -73,22 +84,21 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
         // The browser reads the switch's state only from this one.
         aria-checked={colorTarget}
         accessibilityLabel={translate('a11yColorTarget')}
+        hitSlop={touchHitSlop(BUTTON)}
         style={[styles.target, colorTarget && styles.targetBox]}
       >
         <UILabel value="Aa" style={[styles.targetLetters, colorTarget && styles.targetLettersBox]} />
       </Pressable>
 
       {sticker.textMode ? null : (
-        <Pressable
+        <IconButton
+          icon={ImgText}
+          size={BUTTON}
           onPress={sticker.pressText}
           testID="text-button"
-          accessibilityRole="button"
           accessibilityLabel={translate('a11yAddText')}
           style={styles.textButton}
-          hitSlop={8}
-        >
-          <Image source={ImgText} style={styles.textImage} />
-        </Pressable>
+        />
       )}
 
       {keyboardShow ? (
@@ -118,18 +128,7 @@ const styles = StyleSheet.create({
   },
   photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   stickerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  close: {
-    position: 'absolute',
-    top: verticalScale(20),
-    left: horizontalScale(20),
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
-    backgroundColor: Colors.rgba00000030,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeImage: { width: BUTTON / 2, height: BUTTON / 2, resizeMode: 'contain', tintColor: Colors.hFFFFFF },
+  close: { position: 'absolute', top: verticalScale(20), left: horizontalScale(20) },
   target: {
     position: 'absolute',
     top: verticalScale(20),
@@ -146,15 +145,6 @@ const styles = StyleSheet.create({
   targetBox: { backgroundColor: Colors.hFFFFFF },
   targetLetters: { color: Colors.hFFFFFF, fontSize: fontSize(14) },
   targetLettersBox: { color: Colors.h000000 },
-  textButton: {
-    position: 'absolute',
-    top: verticalScale(20),
-    right: horizontalScale(20),
-    width: BUTTON,
-    height: BUTTON,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textImage: { width: BUTTON, height: BUTTON, resizeMode: 'contain' },
+  textButton: { position: 'absolute', top: verticalScale(20), right: horizontalScale(20) },
   picker: { position: 'absolute', top: 30, right: 20 },
 });

@@ -1,18 +1,27 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { Colors, Container, horizontalScale, NextButton, UILabel, useLoad, verticalScale } from '@/components';
+import {
+  Colors,
+  Container,
+  horizontalScale,
+  IconButton,
+  NextButton,
+  UILabel,
+  useLoad,
+  verticalScale,
+} from '@/components';
 import { useKeyboardListener, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
 import { CameraPreview, knownFacings, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
-import { CropperHost, cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
+import { cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
 import { dismissKeyboard, KEYBOARD_HIDDEN } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
 
@@ -185,15 +194,13 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 onFacingMissing={onFacingMissing}
               />
               <View style={styles.cameraRow}>
-                <Pressable
+                <IconButton
+                  icon={ImgLibrary}
+                  size={SIDE}
                   onPress={handleChooseIntroPhoto}
                   testID="library-button"
-                  accessibilityRole="button"
                   accessibilityLabel={translate('a11yPickFromLibrary')}
-                  hitSlop={8}
-                >
-                  <Image source={ImgLibrary} style={styles.sideButton} />
-                </Pressable>
+                />
                 <Pressable
                   onPress={takePicture}
                   testID="shutter"
@@ -204,19 +211,17 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                   <View style={styles.shutterDisc} />
                 </Pressable>
                 {switchOffered(cameraFacings, missingFacings) ? (
-                  <Pressable
+                  <IconButton
+                    icon={ImgSwitchCamera}
+                    size={SIDE}
                     onPress={handleSwitchCamera}
                     testID="switch-camera"
-                    accessibilityRole="button"
                     accessibilityLabel={translate('a11ySwitchCamera')}
                     accessibilityValue={{ text: facing }}
-                    hitSlop={8}
-                  >
-                    <Image source={ImgSwitchCamera} style={styles.sideButton} />
-                  </Pressable>
+                  />
                 ) : (
                   // Keeps the shutter centred where there is nothing to switch to.
-                  <View style={styles.sideButton} />
+                  <View style={styles.sidePlaceholder} />
                 )}
               </View>
             </View>
@@ -230,7 +235,6 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           <NextButton onPress={handleNext} color={Colors.h2863E0} />
         </View>
       </Container>
-      <CropperHost />
     </GestureHandlerRootView>
   );
 }
@@ -264,6 +268,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
   camera: { flex: 1, backgroundColor: Colors.h000000 },
+  sidePlaceholder: { width: SIDE, height: SIDE },
   cameraRow: {
     position: 'absolute',
     left: horizontalScale(20),
@@ -273,7 +278,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  sideButton: { width: SIDE, height: SIDE, resizeMode: 'contain' },
   shutterRing: {
     width: RING,
     height: RING,

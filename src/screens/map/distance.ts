@@ -1,3 +1,5 @@
+import { LanguareContant, type Language } from '@/foundation/locale';
+
 /** The nearby radius: the circle drawn on the map and the "1.0km nearest" note agree with it. */
 export const NEARBY_RADIUS_M = 1000;
 
@@ -27,5 +29,11 @@ export function ceilDistance(placeLat: number, placeLng: number, userLat: number
   return Math.max(0, Math.ceil(tenths - 1e-9)) / 10;
 }
 
-/** The text form of a distance: always one decimal. */
-export const formatKm = (km: number): string => km.toFixed(1);
+/**
+ * The text form of a distance: always one decimal, with the language's decimal mark, so a French
+ * card reads "0,4 km" like the sheet's "1,0km alentour".
+ */
+export const formatKm = (km: number, language: Language): string => {
+  const text = km.toFixed(1);
+  return language === LanguareContant.FR ? text.replace('.', ',') : text;
+};

@@ -1,6 +1,6 @@
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { AppApi, GoogleApi } from '@/api';
@@ -11,6 +11,7 @@ import {
   fontSize,
   HEIGHT_STATUS_BAR,
   horizontalScale,
+  IconButton,
   LoadFailed,
   UILabel,
   useLoad,
@@ -205,15 +206,17 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
         markers={markers}
         onRegionChangeComplete={onRegionChange}
       />
-      <Pressable
+      <IconButton
+        icon={ImgArrowLeft}
+        variant="round"
+        size={BACK}
+        iconSize={horizontalScale(24)}
+        raised
         onPress={goBack}
         style={styles.back}
         testID="map-back-button"
-        accessibilityRole="button"
         accessibilityLabel={translate('a11yBack')}
-      >
-        <Image source={ImgArrowLeft} style={styles.backArrow} />
-      </Pressable>
+      />
       {loading ? null : (
         <BottomSheet
           key={sheetMount.key}
@@ -281,28 +284,7 @@ const BACK = verticalScale(40);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.hFFFFFF },
-  back: {
-    position: 'absolute',
-    top: HEIGHT_STATUS_BAR,
-    left: horizontalScale(20),
-    width: BACK,
-    height: BACK,
-    borderRadius: BACK / 2,
-    backgroundColor: Colors.hFFFFFF,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...Platform.select({
-      android: { elevation: 3 },
-      web: { boxShadow: `0px 1px 3px ${Colors.h000000}40` },
-      default: {
-        shadowColor: Colors.h000000,
-        shadowOffset: { width: 0, height: 1 },
-        shadowOpacity: 0.25,
-        shadowRadius: 3,
-      },
-    }),
-  },
-  backArrow: { width: horizontalScale(24), height: horizontalScale(24), resizeMode: 'contain' },
+  back: { position: 'absolute', top: HEIGHT_STATUS_BAR, left: horizontalScale(20) },
   sheetBackground: { backgroundColor: Colors.hF5F6F9 },
   sheetContent: { flex: 1 },
   collapsed: { alignItems: 'center' },

@@ -108,6 +108,14 @@ describe('a code is read', () => {
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
     await act(async () => navigationRef.goBack());
     expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+    // The code still in view does not open the videos again, so one more back reaches the map.
+    await scan('Crypt Code-5');
+    await scan('Crypt Code-5');
+    expect(routeNames()).toEqual(['Map', 'ScanQRCode']);
+    await scan('OTHER');
+    expect(Alert.alert).toHaveBeenCalledWith('Scan QR code fail', 'This QR code is not true, please try again!');
+    await act(async () => navigationRef.goBack());
+    expect(routeNames()).toEqual(['Map']);
   });
 
   test('to save the place: it is saved with a fresh time and unlocked, the alert shows, and the screen goes back', async () => {

@@ -46,7 +46,8 @@ export function ScanQRCodePage({ route, navigation }: ScreenProps<'ScanQRCode'>)
     };
   }, []);
 
-  // Coming back to the screen (after the video list) is a new visit: the scanner may act again.
+  // Coming back to the screen (after the video list) is a new visit: wrong codes are answered again,
+  // while the code that opened the place is not acted on again (it is unlocked anyway).
   useEffect(() => {
     if (isFocused) guard.reset();
   }, [isFocused, guard]);
@@ -76,6 +77,7 @@ export function ScanQRCodePage({ route, navigation }: ScreenProps<'ScanQRCode'>)
       }
       // Gone meanwhile (the back arrow): going back or on now would move another screen.
       if (!alive.current) return;
+      guard.complete();
       if (savedLocation) {
         showAlert('Kestrova', translate('saveSuccess'));
         navigation.goBack();

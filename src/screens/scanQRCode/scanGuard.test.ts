@@ -17,6 +17,20 @@ test('a matching code is acted on once until released or reset', () => {
   expect(guard.report('CODE')).toBe('match');
 });
 
+test("a code whose work completed is not acted on again for the screen's life, visits included", () => {
+  const { guard, wait } = guardAt('CODE');
+  expect(guard.report('CODE')).toBe('match');
+  guard.complete();
+  for (let visit = 0; visit < 2; visit += 1) {
+    guard.reset();
+    wait(60_000);
+    expect(guard.report('CODE')).toBe('ignore');
+    // Another code in view is still answered, once per visit.
+    expect(guard.report('OTHER')).toBe('wrong');
+    expect(guard.report('OTHER')).toBe('ignore');
+  }
+});
+
 test('a wrong code kept in view is answered once; again only after it was away long enough', () => {
   const { guard, wait } = guardAt('CODE');
   expect(guard.report('OTHER')).toBe('wrong');

@@ -8,22 +8,29 @@ export interface ScanGuard {
   report: (text: string) => ScanVerdict;
   /** The matching code's work failed: the next report of it may try again. */
   release: () => void;
-  /** A new visit of the screen: everything starts afresh. */
+  /**
+   * The matching code's work is done (the place is unlocked): it is not acted on again while the
+   * screen lives, so coming back to the scanner with the code still in view opens nothing twice.
+   */
+  complete: () => void;
+  /** A new visit of the screen: wrong codes are answered afresh; a completed code stays done. */
   reset: () => void;
 }
 
 /**
- * The scanner reports a code many times a second. A matching code is acted on once (until released
- * or reset); the same wrong code is answered once while it stays in view, and again only after it
+ * The scanner reports a code many times a second. A matching code is acted on once (again only when
+ * its work failed, never once it completed); the same wrong code is answered once while it stays in view, and again only after it
  * has been out of view for WRONG_REPEAT_MS. The comparison is exact: letter case and spaces count.
  */
 export function createScanGuard(expected: string | null | undefined, now: () => number = Date.now): ScanGuard {
   let busy = false;
+  let completed = false;
   let lastWrong: { text: string; at: number } | null = null;
   return {
     report(text) {
       if (busy) return 'ignore';
       if (expected && text === expected) {
+        if (completed) return 'ignore';
         busy = true;
         return 'match';
       }
@@ -33,6 +40,10 @@ export function createScanGuard(expected: string | null | undefined, now: () => 
       return repeated ? 'ignore' : 'wrong';
     },
     release() {
+      busy = false;
+    },
+    complete() {
+      completed = true;
       busy = false;
     },
     reset() {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigation';
 import { AppApi } from '@/api';
 import { showAlert } from '@/platform/alert';
-import { downloadFile, type OnDownloadProgress } from '@/platform/download';
+import { downloadFile, listFiles, remoteFileExists, removeFile, type OnDownloadProgress } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
@@ -12,10 +12,16 @@ import { currentRoutes, renderScreen } from '../../../test/render';
 import { ShareVideoPage } from './index';
 
 jest.mock('@/api', () => ({ AppApi: { countShareSocial: jest.fn(async () => ({})) } }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/platform/download', () => ({ documentsDirectory: () => '/docs', downloadFile: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/download', () => ({
+  cacheDirectory: () => '/cache',
+  downloadFile: jest.fn(),
+  listFiles: jest.fn(() => []),
+  remoteFileExists: jest.fn(),
+  removeFile: jest.fn(async () => undefined),
+}));
 jest.mock('@/platform/mediaLibrary', () => ({ saveVideoToLibrary: jest.fn(async () => undefined) }));
-jest.mock('@/platform/share', () => ({ shareFile: jest.fn(), ShareSheetHost: () => null }));
+jest.mock('@/platform/share', () => ({ shareFile: jest.fn() }));
 jest.mock('@/platform/storagePermission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
 
 const mocked = {
@@ -25,13 +31,16 @@ const mocked = {
   save: saveVideoToLibrary as jest.Mock,
   share: shareFile as jest.Mock,
   permission: requestStoragePermission as jest.Mock,
+  exists: remoteFileExists as jest.Mock,
+  list: listFiles as jest.Mock,
+  remove: removeFile as jest.Mock,
 };
 
 const VIDEO_URL = 'https://videos.example/tovi-1.mp4';
 const PARAMS = { videoUrl: VIDEO_URL, placeName: 'Pont Neuf', placeId: 42 };
 // A clock reading with 21 seconds in its minute: the file number is T + 10.
 const T = Date.UTC(2024, 4, 1, 10, 20, 21, 0);
-const FILE = `/docs/video_${T + 10}.mp4`;
+const FILE = `/cache/video_${T + 10}.mp4`;
 
 /** A download the test finishes by hand, reporting progress on the way. */
 function controlledDownload() {
@@ -64,6 +73,7 @@ beforeEach(() => {
   mocked.share.mockResolvedValue({ message: 'com.facebook.Facebook.ShareExtension' });
   mocked.permission.mockResolvedValue(true);
   mocked.save.mockResolvedValue(undefined);
+  mocked.list.mockReturnValue([]);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -98,6 +108,69 @@ describe('the result screen', () => {
   test('a missing parameter record shows the screen without a place name', async () => {
     renderScreen('ShareVideo', ShareVideoPage, undefined);
     expect(await screen.findByTestId('result-title')).toHaveTextContent('Congratulations!');
+  });
+});
+
+describe('the waiting result', () => {
+  const showFrame = async () =>
+    fireEvent(await screen.findByTestId('video-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 800 } },
+    });
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('looks for the file at growing intervals and plays it once it exists', async () => {
+    const answers = [false, false, true];
+    mocked.exists.mockImplementation(async () => answers.shift());
+    renderScreen('ShareVideo', ShareVideoPage, { ...PARAMS, isWait: true });
+    await showFrame();
+    expect(screen.getByTestId('video-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('result-video')).toBeNull();
+
+    const looksAfter = async (ms: number) => {
+      await act(async () => jest.advanceTimersByTime(ms));
+      return mocked.exists.mock.calls.length;
+    };
+    expect(await looksAfter(1999)).toBe(0);
+    expect(await looksAfter(1)).toBe(1);
+    expect(await looksAfter(2999)).toBe(1);
+    expect(await looksAfter(1)).toBe(2);
+    expect(screen.queryByTestId('result-video')).toBeNull();
+    expect(await looksAfter(4500)).toBe(3);
+    expect(mocked.exists).toHaveBeenCalledWith(VIDEO_URL);
+
+    expect(screen.getByTestId('result-video')).toBeTruthy();
+    expect(screen.queryByTestId('video-waiting')).toBeNull();
+    expect(await looksAfter(60_000)).toBe(3);
+  });
+
+  test('a look that fails (no network) is tried again later', async () => {
+    mocked.exists.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true);
+    renderScreen('ShareVideo', ShareVideoPage, { ...PARAMS, isWait: true });
+    await showFrame();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('result-video')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(mocked.exists).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('result-video')).toBeTruthy();
+  });
+
+  test('a finished Tovi plays at once and nobody looks; leaving a waiting screen stops the looks', async () => {
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await showFrame();
+    expect(screen.getByTestId('result-video')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(mocked.exists).not.toHaveBeenCalled();
+
+    mocked.exists.mockResolvedValue(false);
+    screen.unmount();
+    renderScreen('ShareVideo', ShareVideoPage, { ...PARAMS, isWait: true });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(mocked.exists).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    expect(mocked.exists).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -195,6 +268,57 @@ describe('the send button', () => {
     controlledDownload();
     await press();
     expect(screen.getByTestId('download-percent')).toHaveTextContent('Downloading... 0%');
+  });
+});
+
+describe('the downloaded file', () => {
+  test("lives in the cache folder, and a new download removes the earlier results' videos", async () => {
+    mocked.list.mockReturnValue(['video_1.mp4', `video_${T + 10}.mp4`, 'other.jpg']);
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    await press();
+    expect(mocked.download).toHaveBeenCalledWith(VIDEO_URL, FILE, expect.any(Function));
+    expect(mocked.list).toHaveBeenCalledWith('/cache');
+    expect(mocked.remove.mock.calls).toEqual([['/cache/video_1.mp4']]);
+  });
+
+  test('leaving the result removes its file once it was saved and shared', async () => {
+    let finishShare: (result: { message: string }) => void = () => undefined;
+    mocked.share.mockImplementationOnce(() => new Promise((resolve) => (finishShare = resolve)));
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    await press();
+    expect(mocked.share).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    await flush();
+    // The share sheet is still open: the file stays until it is done with.
+    expect(mocked.remove).not.toHaveBeenCalled();
+    finishShare({ message: 'net.whatsapp.WhatsApp.ShareExtension' });
+    await flush();
+    expect(mocked.remove.mock.calls).toEqual([[FILE]]);
+    expect(mocked.count).toHaveBeenCalledWith(42, 'share_whatsapp');
+  });
+
+  test('leaving during the download removes the file after the save, and opens no sheet', async () => {
+    const download = controlledDownload();
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    await press();
+    screen.unmount();
+    download.finish();
+    await flush();
+    expect(mocked.save).toHaveBeenCalledWith(`file://${FILE}`);
+    expect(mocked.share).not.toHaveBeenCalled();
+    expect(mocked.remove.mock.calls).toEqual([[FILE]]);
+  });
+
+  test('leaving without a download removes nothing', async () => {
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    screen.unmount();
+    await flush();
+    expect(mocked.remove).not.toHaveBeenCalled();
   });
 });
 

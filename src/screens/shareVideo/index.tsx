@@ -1,18 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cutBackToMap, type ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { useTranslate } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
-import { ShareSheetHost } from '@/platform/share';
 import { useVideoPlayer, VideoView } from '@/platform/video';
-import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/components';
+import { Colors, fontSize, horizontalScale, IconButton, UILabel, verticalScale } from '@/components';
 
 import { DownloadOverlay } from './DownloadOverlay';
-import { frameSize, titleKey } from './rules';
+import { CAPTION_SCRIM, frameSize, titleKey } from './rules';
+import { useQueuedVideo } from './useQueuedVideo';
 import { useSendVideo } from './useSendVideo';
 
 /** The finished Tovi: plays it, and the send button downloads, saves and shares it. */
@@ -22,12 +22,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
   const [area, setArea] = useState({ width: 0, height: 0 });
   const { pressSend, downloading, percent } = useSendVideo(videoUrl, placeId);
 
-  // The Tovi starts by itself once, with its sound, as the reward of the wait; the controls
-  // replay it. No loop, so it does not keep playing under the share sheet.
-  const player = useVideoPlayer(videoUrl ?? null, (created) => {
-    created.loop = false;
-    created.play();
-  });
+  const playable = useQueuedVideo(videoUrl, isWait);
 
   const onLayoutVideo = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -46,12 +41,6 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
   }, [navigation]);
 
   const frame = frameSize(area.width, area.height);
-  // In the browser the play() of the set-up is lost while no video element exists; the view appears
-  // once the frame is measured, so it is asked again then. Once only: a replay is the user's choice.
-  const frameShown = frame !== null;
-  useEffect(() => {
-    if (frameShown) player.play();
-  }, [frameShown, player]);
 
   return (
     <LinearGradient
@@ -64,44 +53,66 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
         <View style={styles.header}>
           <View style={styles.backButton} />
           <UILabel value={translate(titleKey(isWait))} bold style={styles.title} testID="result-title" />
-          <Pressable
+          <IconButton
+            icon={ImgBack}
+            size={BACK}
+            tint={Colors.hFFFFFF}
             onPress={pressBack}
-            hitSlop={12}
             testID="result-back-button"
-            accessibilityRole="button"
             accessibilityLabel={translate('a11yBackToMap')}
-          >
-            <Image source={ImgBack} style={[styles.backButton, styles.white]} />
-          </Pressable>
+          />
         </View>
         <View style={styles.videoArea} onLayout={onLayoutVideo} testID="video-area">
           {frame ? (
             <View style={[styles.frame, frame]} testID="video-frame">
-              <VideoView player={player} nativeControls contentFit="cover" style={styles.fill} testID="result-video" />
+              {playable && videoUrl ? (
+                <ResultVideo videoUrl={videoUrl} />
+              ) : (
+                <View style={styles.waiting} testID="video-waiting">
+                  <ActivityIndicator size="large" color={Colors.hFFFFFF} />
+                </View>
+              )}
             </View>
           ) : null}
         </View>
-        <UILabel
-          value={`${translate('yourToviIn')}\n${placeName ?? ''}`}
-          style={styles.caption}
-          testID="result-caption"
-        />
+        <View style={styles.captionScrim} testID="result-caption-scrim">
+          <UILabel
+            value={`${translate('yourToviIn')}\n${placeName ?? ''}`}
+            style={styles.caption}
+            testID="result-caption"
+          />
+        </View>
         <View style={styles.bottomRow}>
-          <Pressable
+          <IconButton
+            icon={ImgSend}
+            variant="round"
+            size={SEND}
+            borderColor={Colors.h999999}
             onPress={() => void pressSend()}
-            style={styles.sendButton}
             testID="send-button"
-            accessibilityRole="button"
             accessibilityLabel={translate('a11ySend')}
-          >
-            <Image source={ImgSend} style={styles.sendIcon} />
-          </Pressable>
+          />
         </View>
       </SafeAreaView>
       {downloading ? <DownloadOverlay percent={percent} /> : null}
-      <ShareSheetHost />
     </LinearGradient>
   );
+}
+
+/** The player, created once the video exists, so it loads the file the first time. */
+function ResultVideo({ videoUrl }: { videoUrl: string }) {
+  // The Tovi starts by itself once, with its sound, as the reward of the wait; the controls
+  // replay it. No loop, so it does not keep playing under the share sheet.
+  const player = useVideoPlayer(videoUrl, (created) => {
+    created.loop = false;
+    created.play();
+  });
+  // In the browser the play() of the set-up is lost while no video element exists: asked again
+  // once the view is there. Once only: a replay is the user's choice.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return <VideoView player={player} nativeControls contentFit="cover" style={styles.fill} testID="result-video" />;
 }
 
 const BACK = horizontalScale(20);
@@ -116,8 +127,7 @@ const styles = StyleSheet.create({
     paddingTop: verticalScale(12),
   },
   title: { flex: 1, textAlign: 'center', fontSize: fontSize(24), color: Colors.hFFFFFF },
-  backButton: { width: BACK, height: BACK, resizeMode: 'contain' },
-  white: { tintColor: Colors.hFFFFFF },
+  backButton: { width: BACK, height: BACK },
   videoArea: {
     flex: 1,
     // The area spans the screen's width; only its top and bottom keep a margin.
@@ -126,27 +136,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   frame: { borderRadius: horizontalScale(10), overflow: 'hidden' },
-  caption: {
-    textAlign: 'center',
-    color: Colors.hFFFFFF,
-    fontSize: fontSize(16),
-    paddingHorizontal: horizontalScale(20),
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.rgba00000030 },
+  captionScrim: {
+    alignSelf: 'center',
+    maxWidth: '90%',
+    backgroundColor: CAPTION_SCRIM,
+    borderRadius: horizontalScale(12),
+    paddingHorizontal: horizontalScale(16),
+    paddingVertical: verticalScale(6),
   },
+  caption: { textAlign: 'center', color: Colors.hFFFFFF, fontSize: fontSize(16) },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: horizontalScale(20),
     paddingVertical: verticalScale(16),
   },
-  sendButton: {
-    width: SEND,
-    height: SEND,
-    borderRadius: SEND / 2,
-    borderWidth: 2,
-    borderColor: Colors.h999999,
-    backgroundColor: Colors.hFFFFFF,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendIcon: { width: SEND * 0.5, height: SEND * 0.5, resizeMode: 'contain' },
 });

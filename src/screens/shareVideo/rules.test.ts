@@ -1,8 +1,13 @@
+import { Colors } from '@/foundation/colors';
+
+import { contrastRatio, over } from './contrast';
 import {
+  CAPTION_SCRIM,
   frameSize,
   libraryLocation,
   percentText,
   shareTypeOf,
+  staleDownloads,
   titleKey,
   videoFileNumber,
   videoFilePath,
@@ -51,10 +56,24 @@ describe('the file name from the clock', () => {
     expect(videoFileNumber(t)).toBe(t + half);
   });
 
-  test('the path sits in the documents directory', () => {
+  test('the path sits in the given directory', () => {
     const t = minute + 21_000;
-    expect(videoFilePath('/docs', t)).toBe(`/docs/video_${t + 10}.mp4`);
+    expect(videoFilePath('/cache', t)).toBe(`/cache/video_${t + 10}.mp4`);
   });
+});
+
+test("a new download replaces the earlier results' videos, and touches nothing else", () => {
+  const names = [
+    'video_1.mp4',
+    'video_2.mp4',
+    'video_3.mp4',
+    'photo_1.jpg',
+    'video_x.mp4',
+    'ImagePicker',
+    'video_4.mp4.tmp',
+  ];
+  expect(staleDownloads('/cache', names, '/cache/video_3.mp4')).toEqual(['/cache/video_1.mp4', '/cache/video_2.mp4']);
+  expect(staleDownloads('/cache', ['video_3.mp4'], '/cache/video_3.mp4')).toEqual([]);
 });
 
 describe('the percent text', () => {
@@ -96,4 +115,22 @@ describe('which share is counted', () => {
 test('the photo library gets a file URL on iOS and the bare path elsewhere', () => {
   expect(libraryLocation('/docs/video_1.mp4', true)).toBe('file:///docs/video_1.mp4');
   expect(libraryLocation('/docs/video_1.mp4', false)).toBe('/docs/video_1.mp4');
+});
+
+describe('the caption over the gradient', () => {
+  const white = over(Colors.hFFFFFF, Colors.hFFFFFF);
+  const stops = [Colors.h2863E0, Colors.hE0E8F7];
+
+  test('white alone is unreadable where the gradient is light', () => {
+    expect(contrastRatio(white, over(Colors.hE0E8F7, Colors.hE0E8F7))).toBeLessThan(1.5);
+  });
+
+  test.each(stops)('on its scrim it reads at 4.5:1 or better over %s', (stop) => {
+    expect(contrastRatio(white, over(CAPTION_SCRIM, stop))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the contrast measure: black on white is 21, a colour on itself 1', () => {
+    expect(contrastRatio([0, 0, 0], [255, 255, 255])).toBeCloseTo(21);
+    expect(contrastRatio([40, 99, 224], [40, 99, 224])).toBe(1);
+  });
 });

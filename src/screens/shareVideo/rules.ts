@@ -1,5 +1,6 @@
 import type { ShareType } from '@/api';
 import type { TranslationKey } from '@/foundation';
+import { Colors } from '@/foundation/colors';
 
 /** A queued job shows "In Queue"; a finished one congratulates. */
 export function titleKey(isWait: unknown): TranslationKey {
@@ -7,6 +8,12 @@ export function titleKey(isWait: unknown): TranslationKey {
 }
 
 export const FRAME_ASPECT = 9 / 16;
+
+/**
+ * The scrim behind the white caption: the gradient under it is as light as hE0E8F7, where white
+ * alone reads at about 1.2:1; on this scrim it reads at 4.5:1 or better, and stays white.
+ */
+export const CAPTION_SCRIM = Colors.rgba00000080;
 
 /**
  * The largest 9:16 frame that fits the video area: the full width when the width's 16:9 height
@@ -24,8 +31,21 @@ export function videoFileNumber(epochMs: number): number {
   return epochMs + Math.floor(seconds / 2);
 }
 
-export function videoFilePath(documentsDir: string, epochMs: number): string {
-  return `${documentsDir}/video_${videoFileNumber(epochMs)}.mp4`;
+export function videoFilePath(directory: string, epochMs: number): string {
+  return `${directory}/video_${videoFileNumber(epochMs)}.mp4`;
+}
+
+const DOWNLOADED_VIDEO = /^video_\d+\.mp4$/;
+
+/**
+ * The earlier results' videos among the files of `directory`, which a new download replaces: only
+ * the current result's file is kept. Files of other names are not ours to remove.
+ */
+export function staleDownloads(directory: string, names: readonly string[], current: string): string[] {
+  return names
+    .filter((name) => DOWNLOADED_VIDEO.test(name))
+    .map((name) => `${directory}/${name}`)
+    .filter((path) => path !== current);
 }
 
 /** Progress with two decimals; without a usable total there is nothing to divide by, so 0. */

@@ -1,0 +1,111 @@
+import React from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityState,
+  type AccessibilityValue,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '@/foundation/colors';
+
+import { touchArea } from './touchArea';
+
+export { MIN_TOUCH, touchArea, touchHitSlop, touchSlop, type TouchArea } from './touchArea';
+
+export interface IconButtonProps {
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  /** What the button does, for screen readers: it shows no text. */
+  accessibilityLabel: string;
+  testID?: string;
+  /** `round`: the icon on a disc `size` across; `plain`: the icon alone in a `size` square. */
+  variant?: 'round' | 'plain';
+  /** The drawn size; the touch area reaches at least 44 x 44 whatever it is. */
+  size: number;
+  /** The icon's side; the whole `size` when plain, half of it on a disc. */
+  iconSize?: number;
+  /** The disc's colour (round only); white by default. */
+  background?: string;
+  /** A ring around the disc (round only). */
+  borderColor?: string;
+  /** Recolours a one-colour icon. */
+  tint?: string;
+  /** A soft shadow under the disc, for a button that floats over a map or photo. */
+  raised?: boolean;
+  /** Where the button sits (position, margins); its drawn size stays `size`. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityState?: AccessibilityState;
+  accessibilityValue?: AccessibilityValue;
+}
+
+/** The app's one icon button: an icon, plain or on a disc, with a touch area of at least 44 x 44. */
+export function IconButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  testID,
+  variant = 'plain',
+  size,
+  iconSize,
+  background = Colors.hFFFFFF,
+  borderColor,
+  tint,
+  raised = false,
+  style,
+  accessibilityState,
+  accessibilityValue,
+}: IconButtonProps) {
+  const round = variant === 'round';
+  const side = iconSize ?? (round ? size / 2 : size);
+  const area = touchArea(size);
+  return (
+    <View style={style}>
+      <Pressable
+        onPress={onPress}
+        hitSlop={area.hitSlop}
+        style={area.style}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
+        accessibilityValue={accessibilityValue}
+      >
+        <View
+          style={[
+            styles.face,
+            { width: size, height: size },
+            round && { borderRadius: size / 2, backgroundColor: background },
+            round && borderColor ? { borderWidth: 2, borderColor } : null,
+            raised && styles.raised,
+          ]}
+        >
+          <Image
+            source={icon}
+            style={[{ width: side, height: side }, styles.icon, tint ? { tintColor: tint } : null]}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { alignItems: 'center', justifyContent: 'center' },
+  icon: { resizeMode: 'contain' },
+  raised: Platform.select({
+    android: { elevation: 3 },
+    web: { boxShadow: `0px 1px 3px ${Colors.h000000}40` },
+    default: {
+      shadowColor: Colors.h000000,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.25,
+      shadowRadius: 3,
+    },
+  }),
+});

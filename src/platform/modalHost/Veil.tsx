@@ -1,0 +1,65 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/foundation/colors';
+
+export interface VeilProps {
+  children?: React.ReactNode;
+  /** Where the content sits: centred (alerts, progress, the cropper) or at the bottom (sheets). */
+  placement?: 'center' | 'bottom';
+  /** `dim` lets the screen show through; `opaque` hides it (the cropper works on a black ground). */
+  tone?: 'dim' | 'opaque';
+  /** A press on the veil around the content; without it such presses do nothing. */
+  onPressOutside?: () => void;
+  outsideLabel?: string;
+  testID?: string;
+}
+
+/**
+ * The one veil under every modal: it covers the whole screen and takes every touch, so nothing
+ * underneath can be pressed while the modal is up.
+ */
+export function Veil({
+  children,
+  placement = 'center',
+  tone = 'dim',
+  onPressOutside,
+  outsideLabel,
+  testID,
+}: VeilProps) {
+  return (
+    <View
+      style={[styles.veil, placements[placement], tone === 'opaque' && styles.opaque]}
+      onStartShouldSetResponder={() => true}
+      testID={testID}
+      accessibilityViewIsModal
+      aria-modal
+    >
+      {onPressOutside ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onPressOutside}
+          accessibilityLabel={outsideLabel}
+          testID={testID ? `${testID}-outside` : undefined}
+        />
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const placements: Record<NonNullable<VeilProps['placement']>, ViewStyle> = {
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+};
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    // In the browser the veil covers the viewport even when the page scrolls.
+    ...Platform.select({ web: { position: 'fixed' as 'absolute' }, default: {} }),
+    zIndex: 1000,
+    backgroundColor: Colors.rgba00000030,
+  },
+  opaque: { backgroundColor: Colors.h000000 },
+});

@@ -1,0 +1,6 @@
+export { Veil, type VeilProps } from './Veil';
+
+/** The phones draw alerts, share sheets and croppers themselves: nothing to mount. */
+export function ModalHost(): null {
+  return null;
+}

@@ -1,0 +1,58 @@
+import React, { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/foundation/colors';
+import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { UILabel } from '@/components/UILabel';
+
+import { openModal, useModalEntries, visibleModals } from './store';
+
+export { openModal, type ModalHandle, type ModalLayer } from './store';
+export { Veil, type VeilProps } from './Veil';
+
+/** How long a notice stays before it goes by itself. */
+export const NOTICE_MS = 2500;
+
+/** A short message at the bottom of the screen that goes by itself and blocks nothing. */
+export function showNotice(text: string): void {
+  const notice = openModal(
+    'notice',
+    <View style={styles.noticeArea} pointerEvents="none">
+      <View style={styles.notice} testID="notice" accessibilityRole="alert" aria-live="polite">
+        <UILabel value={text} style={styles.noticeText} />
+      </View>
+    </View>,
+  );
+  setTimeout(notice.close, NOTICE_MS);
+}
+
+/** The one mount point of the page's modals, at the root of the app. */
+export function ModalHost() {
+  const entries = useModalEntries();
+  return (
+    <>
+      {visibleModals(entries).map((entry) => (
+        <Fragment key={entry.id}>{entry.content}</Fragment>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  noticeArea: {
+    ...StyleSheet.absoluteFill,
+    position: 'fixed' as 'absolute',
+    zIndex: 1001,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: verticalScale(96),
+  },
+  notice: {
+    maxWidth: '85%',
+    backgroundColor: Colors.h000000,
+    borderRadius: horizontalScale(20),
+    paddingHorizontal: horizontalScale(18),
+    paddingVertical: verticalScale(10),
+  },
+  noticeText: { color: Colors.hFFFFFF, fontSize: fontSize(14), textAlign: 'center' },
+});
