@@ -1,30 +1,15 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { renderAsync, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 
+import { RENDER_OPTIONS } from '../fonts';
 import { type Point, STREET_WIDTH_M, type StreetKind, type Town } from './town';
 
 export const TILE_SIZE = 256;
 export const MIN_ZOOM = 12;
 export const MAX_ZOOM = 18;
-
-const fontFile = (name: string) => createRequire(__filename).resolve(`@expo-google-fonts/open-sans/${name}`);
-
-/** The font travels with the project, so the tiles come out the same on every machine. */
-export const RENDER_OPTIONS: ResvgRenderOptions = {
-  font: {
-    fontFiles: [
-      fontFile('400Regular/OpenSans_400Regular.ttf'),
-      fontFile('600SemiBold/OpenSans_600SemiBold.ttf'),
-      fontFile('400Regular_Italic/OpenSans_400Regular_Italic.ttf'),
-    ],
-    loadSystemFonts: false,
-    defaultFontFamily: 'Open Sans',
-  },
-};
 
 /**
  * Quiet colours in the spirit of the app's map style: no shops, no transit, no icons, and no
