@@ -18,8 +18,18 @@ const buildSettings = {
   EXPO_PUBLIC_GOOGLE_URL: '/maps/api/geocode/json',
 };
 // Passed on when set, so that the stamp notices a change of them too.
-for (const name of ['EXPO_PUBLIC_GOOGLE_API_KEY', 'EXPO_PUBLIC_CONTACT_EMAIL', 'EXPO_PUBLIC_MAP_TILE_URL']) {
+for (const name of [
+  'EXPO_PUBLIC_GOOGLE_API_KEY',
+  'EXPO_PUBLIC_CONTACT_EMAIL',
+  'EXPO_PUBLIC_MAP_TILE_URL',
+  'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION',
+]) {
   if (process.env[name]) buildSettings[name] = process.env[name];
+}
+// Without tiles of the user's own, the map shows the demo town that this server draws.
+if (!buildSettings.EXPO_PUBLIC_MAP_TILE_URL) {
+  buildSettings.EXPO_PUBLIC_MAP_TILE_URL = '/tiles/{z}/{x}/{y}.png';
+  buildSettings.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ??= 'Demo map';
 }
 
 const SOURCES = [

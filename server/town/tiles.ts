@@ -38,7 +38,7 @@ interface Projected {
 }
 
 /** Web-mercator world pixels at `zoom`: the standard tile numbering is these divided by 256. */
-function project(lat: number, lng: number, zoom: number): Projected {
+export function project(lat: number, lng: number, zoom: number): Projected {
   const scale = TILE_SIZE * 2 ** zoom;
   const phi = (Math.max(-85.05, Math.min(85.05, lat)) * Math.PI) / 180;
   return {
