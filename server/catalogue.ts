@@ -126,6 +126,15 @@ export class Catalogue {
   findTrack(key: string): SeedTrack | undefined {
     return this.tracksByKey.get(key);
   }
+
+  nearestPlace(point: Coordinate): { place: CataloguePlace; distance: number } | undefined {
+    let best: { place: CataloguePlace; distance: number } | undefined;
+    for (const place of this.places) {
+      const distance = distanceMetres(point, place.position);
+      if (!best || distance < best.distance) best = { place, distance };
+    }
+    return best;
+  }
 }
 
 function checkSeed(seed: Seed): void {
