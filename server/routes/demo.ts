@@ -73,7 +73,7 @@ export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
 .layout{display:flex;flex-wrap:wrap;gap:24px;align-items:flex-start}.maps{display:flex;flex-direction:column;gap:16px}figure{margin:0}figcaption{font-size:14px;color:#555;margin-top:4px}
 .map{position:relative;overflow:hidden;border:1px solid #ccc}.map img{position:absolute}.credit{position:absolute;right:0;bottom:0;background:#fffc;font-size:11px;padding:1px 5px}
 .pin{position:absolute;transform:translate(-50%,-50%);width:24px;height:24px;border-radius:50%;background:#2863E0;color:#fff;border:2px solid #fff;font:600 12px/24px system-ui,sans-serif;text-align:center;box-shadow:0 1px 3px #0006}
-.pin.protected{background:#d3302f}.number{font-weight:600;text-align:center}
+.pin.protected{background:#d3302f}.number{font-weight:600;text-align:center}.layout>table{flex:1 1 0;min-width:420px}td code{word-break:break-all}
 @media print{.layout{display:block}.maps{page-break-after:always}td img{break-inside:avoid}}</style>
 </head><body>
 <h1>Kestrova demo places</h1>
