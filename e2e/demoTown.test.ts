@@ -16,7 +16,7 @@ test(
       await skipToMap(run);
       await page.getByTestId(`marker-${places.openNear.seed.id}`).waitFor({ timeout: 15_000 });
       await run.shot('map-opened');
-    await page.waitForFunction(
+      await page.waitForFunction(
         () => {
           const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
           return tiles.filter((tile) => tile.complete && tile.naturalWidth === 256).length >= 4;
