@@ -61,9 +61,9 @@ export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
       .map(({ seed, position }, index) => {
         const id = escapeHtml(String(seed.id));
         const qr = seed.qrcode
-          ? `<img src="/demo/qr/${encodeURIComponent(String(seed.id))}.png" width="160" height="160" alt="QR code of ${escapeHtml(seed.name)}"><br><code>${escapeHtml(seed.qrcode)}</code>`
+          ? `<img src="/demo/qr/${encodeURIComponent(String(seed.id))}.png" width="128" height="128" alt="QR code of ${escapeHtml(seed.name)}"><br><code>${escapeHtml(seed.qrcode)}</code>`
           : '';
-        return `<tr><td class="number">${index + 1}</td><td><code>${id}</code></td><td>${escapeHtml(seed.name)}</td><td>${position.lat}, ${position.lng}</td><td>${formatDistance(distanceMetres(catalogue.center, position))}</td><td>${seed.videos.length}</td><td>${escapeHtml(seed.street)}</td><td>${qr}</td></tr>`;
+        return `<tr><td class="number">${index + 1}</td><td><code>${id}</code></td><td>${escapeHtml(seed.name)}<br><small>${position.lat}, ${position.lng}</small></td><td>${formatDistance(distanceMetres(catalogue.center, position))}</td><td>${seed.videos.length}</td><td>${escapeHtml(seed.street)}</td><td class="qr">${qr}</td></tr>`;
       })
       .join('\n');
     const html = `<!doctype html>
@@ -73,7 +73,7 @@ export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
 .layout{display:flex;flex-wrap:wrap;gap:24px;align-items:flex-start}.maps{display:flex;flex-direction:column;gap:16px}figure{margin:0}figcaption{font-size:14px;color:#555;margin-top:4px}
 .map{position:relative;overflow:hidden;border:1px solid #ccc}.map img{position:absolute}.credit{position:absolute;right:0;bottom:0;background:#fffc;font-size:11px;padding:1px 5px}
 .pin{position:absolute;transform:translate(-50%,-50%);width:24px;height:24px;border-radius:50%;background:#2863E0;color:#fff;border:2px solid #fff;font:600 12px/24px system-ui,sans-serif;text-align:center;box-shadow:0 1px 3px #0006}
-.pin.protected{background:#d3302f}.number{font-weight:600;text-align:center}.layout>table{flex:1 1 0;min-width:420px}td code{word-break:break-all}
+.pin.protected{background:#d3302f}.number{font-weight:600;text-align:center}.list{flex:1 1 480px;min-width:0;overflow-x:auto}.qr code{overflow-wrap:anywhere}td{font-size:13px}small{color:#666}
 @media print{.layout{display:block}.maps{page-break-after:always}td img{break-inside:avoid}}</style>
 </head><body>
 <h1>Kestrova demo places</h1>
@@ -84,11 +84,11 @@ export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
 ${mapHtml('The town', catalogue.center, catalogue.places, 15, 3)}
 ${mapHtml('Around the town', catalogue.center, catalogue.places, 12, 3)}
 </div>
-<table>
-<thead><tr><th>#</th><th>Id</th><th>Name</th><th>Position</th><th>From centre</th><th>Videos</th><th>Street</th><th>QR code</th></tr></thead>
+<div class="list"><table>
+<thead><tr><th>#</th><th>Id</th><th>Name and position</th><th>From centre</th><th>Videos</th><th>Street</th><th>QR code</th></tr></thead>
 <tbody>
 ${rows}
-</tbody></table>
+</tbody></table></div>
 </div>
 </body></html>`;
     return reply.type('text/html; charset=utf-8').send(html);

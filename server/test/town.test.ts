@@ -90,6 +90,18 @@ describe('the demo town', () => {
     });
   }
 
+  it('shows the town on the demo page: drawn tiles, and a pin for each place of the town', async () => {
+    const html = await (await fetch(`${server.url}/demo`)).text();
+    const town = html.slice(0, html.indexOf('The town</figcaption>'));
+    const tiles = [...town.matchAll(/src="(\/tiles\/15\/\d+\/\d+\.png)"/g)].map((match) => match[1]);
+    // A square three tiles across, which may straddle four tiles each way.
+    assert.ok(tiles.length >= 9 && tiles.length <= 16, `${tiles.length} tiles`);
+    for (const tile of tiles) assert.equal((await fetch(`${server.url}${tile}`)).status, 200, tile);
+    const pins = [...town.matchAll(/class="pin[^"]*"[^>]*title="([^"]+)"/g)].map((match) => match[1]);
+    const inTown = server.catalogue.places.filter(({ seed }) => seed.town === 'Vallon-sur-Arnon');
+    assert.deepEqual(pins.sort(), inTown.map(({ seed }) => seed.name.replace(/'/g, '&#39;')).sort());
+  });
+
   it('stands every seeded place on a drawn street or square bearing the name of its street', () => {
     const town = townFor(server.catalogue.center);
     for (const { seed, position } of server.catalogue.places) {

@@ -242,7 +242,8 @@ export class TileDrawer {
       for (const place of this.layers.towns.filter((t) => nearLabel(t.shape))) {
         const [[tx, ty]] = local(place.shape);
         const size = zoom <= 13 ? 14 : 16;
-        const text = `x="${tx.toFixed(1)}" y="${ty.toFixed(1)}" font-size="${size}" font-weight="600" text-anchor="middle"`;
+        // Written above its point, clear of a marker standing there.
+        const text = `x="${tx.toFixed(1)}" y="${(ty - 18).toFixed(1)}" font-size="${size}" font-weight="600" text-anchor="middle"`;
         labels.push(
           `<text ${text} stroke="${PALETTE.halo}" stroke-width="3.5" stroke-linejoin="round">${escapeXml(place.name)}</text>`,
           `<text ${text} fill="${PALETTE.town}">${escapeXml(place.name)}</text>`,
