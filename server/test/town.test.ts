@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
+import { Catalogue } from '../catalogue';
+import { DEFAULT_CENTER } from '../config';
 import { insidePolygon, distanceToLine, STREET_WIDTH_M, townFor } from '../town/town';
 import { TileStore } from '../town/tiles';
 import { startTestServer, temporaryDir } from './helpers';
@@ -102,19 +104,31 @@ describe('the demo town', () => {
     assert.deepEqual(pins.sort(), inTown.map(({ seed }) => seed.name.replace(/'/g, '&#39;')).sort());
   });
 
-  it('stands every seeded place on a drawn street or square bearing the name of its street', () => {
-    const town = townFor(server.catalogue.center);
-    for (const { seed, position } of server.catalogue.places) {
-      const point = town.toPoint(position);
-      const surfaces = town.description.settlements.flatMap((settlement) => [
-        ...settlement.streets
-          .filter((street) => distanceToLine(point, street.line) <= STREET_WIDTH_M[street.kind] / 2)
-          .map((street) => street.name),
-        ...settlement.squares.filter((square) => insidePolygon(point, square.area)).map((square) => square.name),
-      ]);
-      assert.ok(surfaces.includes(seed.street), `${seed.name} stands on ${seed.street}, found ${surfaces.join(', ')}`);
-    }
-  });
+  // The places and the town move together with the centre, wherever it is set.
+  const centres = [
+    DEFAULT_CENTER,
+    { lat: -33.92, lng: 18.42 },
+    { lat: 64.14, lng: -21.94 },
+    { lat: 1.29, lng: 103.85 },
+  ];
+  for (const center of centres) {
+    it(`stands every seeded place on a drawn street or square of its name, centre ${center.lat},${center.lng}`, () => {
+      const town = townFor(center);
+      for (const { seed, position } of Catalogue.load(center).places) {
+        const point = town.toPoint(position);
+        const surfaces = town.description.settlements.flatMap((settlement) => [
+          ...settlement.streets
+            .filter((street) => distanceToLine(point, street.line) <= STREET_WIDTH_M[street.kind] / 2)
+            .map((street) => street.name),
+          ...settlement.squares.filter((square) => insidePolygon(point, square.area)).map((square) => square.name),
+        ]);
+        assert.ok(
+          surfaces.includes(seed.street),
+          `${seed.name} stands on ${seed.street}, found ${surfaces.join(', ')}`,
+        );
+      }
+    });
+  }
 
   it('geocodes each place to the street the map shows under it, with its town', async () => {
     for (const { seed, position } of server.catalogue.places) {
