@@ -66,7 +66,8 @@ const VOICES: Record<Lead | 'pad' | 'bass', Voice> = {
   flute: (t, f, length) =>
     Math.min(1, t * 12) *
     Math.min(1, Math.max(0, (length - t) * 10)) *
-    Math.sin(2 * Math.PI * f * t + 0.02 * Math.sin(2 * Math.PI * 5 * t) * 40),
+    // A 5 Hz vibrato of about 4 Hz either way.
+    Math.sin(2 * Math.PI * f * t + 0.8 * Math.sin(2 * Math.PI * 5 * t)),
   square: (t, f) => {
     const p = 2 * Math.PI * f * t;
     return Math.exp(-t * 3.5) * 0.7 * (Math.sin(p) + Math.sin(3 * p) / 3 + Math.sin(5 * p) / 5);

@@ -255,8 +255,9 @@ const PAINTERS: Record<string, Painter> = {
     }
     return { body };
   },
-  sea() {
-    return PAINTERS.water({ kind: 'water', y: 760, h: 520, color: '#4f8fbf' }, false);
+  sea(layer) {
+    const y = num(layer, 'y', 760);
+    return PAINTERS.water({ kind: 'water', y, h: SCENE_HEIGHT - y, color: '#4f8fbf' }, false);
   },
   birds(layer) {
     const rand = random(num(layer, 'seed'));
