@@ -18,8 +18,18 @@ const buildSettings = {
   EXPO_PUBLIC_GOOGLE_URL: '/maps/api/geocode/json',
 };
 // Passed on when set, so that the stamp notices a change of them too.
-for (const name of ['EXPO_PUBLIC_GOOGLE_API_KEY', 'EXPO_PUBLIC_CONTACT_EMAIL', 'EXPO_PUBLIC_MAP_TILE_URL']) {
+for (const name of [
+  'EXPO_PUBLIC_GOOGLE_API_KEY',
+  'EXPO_PUBLIC_CONTACT_EMAIL',
+  'EXPO_PUBLIC_MAP_TILE_URL',
+  'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION',
+]) {
   if (process.env[name]) buildSettings[name] = process.env[name];
+}
+// Without tiles of the user's own, the map shows the demo town that this server draws.
+if (!buildSettings.EXPO_PUBLIC_MAP_TILE_URL) {
+  buildSettings.EXPO_PUBLIC_MAP_TILE_URL = '/tiles/{z}/{x}/{y}.png';
+  buildSettings.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ??= 'Demo map';
 }
 
 const SOURCES = [
@@ -55,6 +65,8 @@ function newestSourceTime() {
   return newest;
 }
 
+const SETTINGS_CHANGED = 'the build settings changed';
+
 /** Why the build must be made again, or undefined when it is up to date. */
 function staleReason() {
   let stamp;
@@ -66,7 +78,7 @@ function staleReason() {
       : 'there is no build yet';
   }
   if (!fs.existsSync(path.join(webDir, 'index.html'))) return 'the build is incomplete';
-  if (JSON.stringify(stamp.settings) !== JSON.stringify(buildSettings)) return 'the build settings changed';
+  if (JSON.stringify(stamp.settings) !== JSON.stringify(buildSettings)) return SETTINGS_CHANGED;
   if (newestSourceTime() > stamp.sourcesTime) return 'the sources changed since the last build';
   return undefined;
 }
@@ -113,7 +125,16 @@ async function build() {
   // `npx expo export`, run directly so that a stop signal reaches the build (npm exec would not pass it on).
   await run(
     process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || '.'],
+    [
+      expoCli,
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      path.relative(root, webDir) || '.',
+      // The bundler's cache keeps the EXPO_PUBLIC_ values that were inlined before.
+      ...(reason === SETTINGS_CHANGED ? ['--clear'] : []),
+    ],
     buildSettings,
   );
   // Expo's CLI ends with 0 when stopped by a signal: such a build is not recorded as made.

@@ -17,6 +17,7 @@ import type { ServerContext } from './routes/context';
 import { demoRoutes } from './routes/demo';
 import { mapsRoutes } from './routes/maps';
 import { staticRoutes } from './routes/static';
+import { tileRoutes } from './routes/tiles';
 import { MAX_PHOTO_BYTES, videoRoutes } from './routes/video';
 import { webApiRoutes } from './routes/webApi';
 import { ShareCounter } from './shareCounts';
@@ -114,6 +115,7 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   videoRoutes(app, context);
   mapsRoutes(app, context);
   demoRoutes(app, context);
+  tileRoutes(app, context);
   await staticRoutes(app, context);
 
   try {

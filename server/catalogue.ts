@@ -2,15 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Coordinate } from './config';
+import type { TrackStyle } from './music';
+import type { Light } from './scenes/paint';
 
-/** The look of a generated clip or photo: an ffmpeg test source, tinted by `hue` degrees. */
-export type Look = 'testsrc2' | 'bars' | 'cells' | 'life' | 'mandelbrot' | 'colour';
+/** How the camera travels through a clip's scene. */
+export type CameraMove = 'zoom-in' | 'zoom-out' | 'pan-left' | 'pan-right' | 'rise';
 
 export interface SeedVideo {
   id: number | string;
   key: string;
-  look: Look;
-  hue: number;
+  /** A scene of server/scenes/scenes.json. */
+  scene: string;
+  light: Light;
+  move: CameraMove;
   seconds: number;
 }
 
@@ -21,7 +25,7 @@ export interface SeedPlace {
   east_m: number;
   street: string;
   town: string;
-  photo: { look: Look; hue: number } | null;
+  photo: { scene: string; light: Light } | null;
   qrcode?: string | null;
   /** Sent as decimal texts: the backend may send either form. */
   coordinates_as_text?: boolean;
@@ -33,10 +37,7 @@ export interface SeedTrack {
   key: string;
   name: string;
   artist: string;
-  base_hz: number;
-  beats_per_second: number;
-  /** Semitones above base_hz, one per beat, repeated. */
-  notes: number[];
+  style: TrackStyle;
   seconds: number;
 }
 
@@ -85,7 +86,7 @@ export interface CataloguePlace {
   position: Coordinate;
 }
 
-/** Beyond this distance from every place the geocoder finds nothing. */
+/** Beyond this distance from every street of the demo town the geocoder finds nothing. */
 export const STREET_RADIUS_M = 5000;
 
 export class Catalogue {

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
-import { distanceMetres } from '../catalogue';
-import { ENCODE_MODES, isEncodeMode } from '../config';
+import { type CataloguePlace, distanceMetres } from '../catalogue';
+import { type Coordinate, ENCODE_MODES, isEncodeMode } from '../config';
 import { ApiFailure } from '../errors';
 import { isLoopback } from '../origins';
+import { project, TILE_SIZE } from '../town/tiles';
 import { baseUrl, type ServerContext } from './context';
 
 function escapeHtml(text: string): string {
@@ -22,6 +23,42 @@ function formatDistance(metres: number): string {
   return metres < 1000 ? `${Math.round(metres)} m` : `${(metres / 1000).toFixed(1)} km`;
 }
 
+/**
+ * A square of the server's own tiles around the centre, with each place's number pinned where it
+ * stands. Plain HTML, so that the page prints as it shows.
+ */
+function mapHtml(
+  title: string,
+  center: Coordinate,
+  places: CataloguePlace[],
+  zoom: number,
+  tilesAcross: number,
+): string {
+  const size = tilesAcross * TILE_SIZE;
+  const middle = project(center.lat, center.lng, zoom);
+  const originX = Math.round(middle.x - size / 2);
+  const originY = Math.round(middle.y - size / 2);
+  const tiles: string[] = [];
+  for (let ty = Math.floor(originY / TILE_SIZE); ty * TILE_SIZE < originY + size; ty++) {
+    for (let tx = Math.floor(originX / TILE_SIZE); tx * TILE_SIZE < originX + size; tx++) {
+      tiles.push(
+        `<img src="/tiles/${zoom}/${tx}/${ty}.png" alt="" width="${TILE_SIZE}" height="${TILE_SIZE}" style="left:${tx * TILE_SIZE - originX}px;top:${ty * TILE_SIZE - originY}px">`,
+      );
+    }
+  }
+  const pins = places
+    .map(({ seed, position }, index) => {
+      const at = project(position.lat, position.lng, zoom);
+      const x = at.x - originX;
+      const y = at.y - originY;
+      if (x < 0 || y < 0 || x > size || y > size) return '';
+      const kind = seed.qrcode ? ' protected' : '';
+      return `<span class="pin${kind}" style="left:${x.toFixed(0)}px;top:${y.toFixed(0)}px" title="${escapeHtml(seed.name)}">${index + 1}</span>`;
+    })
+    .join('');
+  return `<figure><div class="map" style="width:${size}px;height:${size}px">${tiles.join('')}${pins}<span class="credit">Demo map</span></div><figcaption>${escapeHtml(title)}</figcaption></figure>`;
+}
+
 /** A page for people trying the app: where the places are, and the QR codes that unlock the protected ones. */
 export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
   const { catalogue, counter } = context;
@@ -29,27 +66,38 @@ export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/demo', async (request, reply) => {
     const base = baseUrl(context, request);
     const rows = catalogue.places
-      .map(({ seed, position }) => {
+      .map(({ seed, position }, index) => {
         const id = escapeHtml(String(seed.id));
         const qr = seed.qrcode
-          ? `<img src="/demo/qr/${encodeURIComponent(String(seed.id))}.png" width="160" height="160" alt="QR code of ${escapeHtml(seed.name)}"><br><code>${escapeHtml(seed.qrcode)}</code>`
+          ? `<img src="/demo/qr/${encodeURIComponent(String(seed.id))}.png" width="128" height="128" alt="QR code of ${escapeHtml(seed.name)}"><br><code>${escapeHtml(seed.qrcode)}</code>`
           : '';
-        return `<tr><td><code>${id}</code></td><td>${escapeHtml(seed.name)}</td><td>${position.lat}, ${position.lng}</td><td>${formatDistance(distanceMetres(catalogue.center, position))}</td><td>${seed.videos.length}</td><td>${escapeHtml(seed.street)}</td><td>${qr}</td></tr>`;
+        return `<tr><td class="number">${index + 1}</td><td><code>${id}</code></td><td>${escapeHtml(seed.name)}<br><small>${position.lat}, ${position.lng}</small></td><td>${formatDistance(distanceMetres(catalogue.center, position))}</td><td>${seed.videos.length}</td><td>${escapeHtml(seed.street)}</td><td class="qr">${qr}</td></tr>`;
       })
       .join('\n');
     const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Kestrova demo places</title>
-<style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:6px 10px;text-align:left;vertical-align:top}th{background:#eef3fd}</style>
+<style>body{font-family:system-ui,sans-serif;margin:24px;color:#222}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:6px 10px;text-align:left;vertical-align:top}th{background:#eef3fd}
+.layout{display:flex;flex-wrap:wrap;gap:24px;align-items:flex-start}.maps{display:flex;flex-direction:column;gap:16px}figure{margin:0}figcaption{font-size:14px;color:#555;margin-top:4px}
+.map{position:relative;overflow:hidden;border:1px solid #ccc}.map img{position:absolute}.credit{position:absolute;right:0;bottom:0;background:#fffc;font-size:11px;padding:1px 5px}
+.pin{position:absolute;transform:translate(-50%,-50%);width:24px;height:24px;border-radius:50%;background:#2863E0;color:#fff;border:2px solid #fff;font:600 12px/24px system-ui,sans-serif;text-align:center;box-shadow:0 1px 3px #0006}
+.pin.protected{background:#d3302f}.number{font-weight:600;text-align:center}.list{flex:1 1 480px;min-width:0;overflow-x:auto}.qr code{overflow-wrap:anywhere}td{font-size:13px}small{color:#666}
+@media print{.layout{display:block}.maps{page-break-after:always}td img{break-inside:avoid}}</style>
 </head><body>
 <h1>Kestrova demo places</h1>
 <p>Centre: <code>${catalogue.center.lat}, ${catalogue.center.lng}</code> (set it with <code>DEMO_CENTER=lat,lng</code>). The app: <a href="${escapeHtml(base)}/">${escapeHtml(base)}/</a></p>
-<p>Scan a QR code below with the app to unlock its place.</p>
-<table>
-<thead><tr><th>Id</th><th>Name</th><th>Position</th><th>From centre</th><th>Videos</th><th>Street</th><th>QR code</th></tr></thead>
+<p>Scan a QR code below with the app to unlock its place. On the maps, red numbers are the places a QR code protects.</p>
+<div class="layout">
+<div class="maps">
+${mapHtml('The town', catalogue.center, catalogue.places, 15, 3)}
+${mapHtml('Around the town', catalogue.center, catalogue.places, 12, 3)}
+</div>
+<div class="list"><table>
+<thead><tr><th>#</th><th>Id</th><th>Name and position</th><th>From centre</th><th>Videos</th><th>Street</th><th>QR code</th></tr></thead>
 <tbody>
 ${rows}
-</tbody></table>
+</tbody></table></div>
+</div>
 </body></html>`;
     return reply.type('text/html; charset=utf-8').send(html);
   });

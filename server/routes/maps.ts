@@ -3,13 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { STREET_RADIUS_M } from '../catalogue';
 import { parseCoordinate } from '../config';
 import { ApiFailure } from '../errors';
+import { townFor } from '../town/town';
 import { queryText, type ServerContext } from './context';
 
 /**
- * Reverse geocoding in the shape of Google's Geocoding API: the street of the nearest place,
- * as the second address component (the first is the street number), or no result far from every place.
+ * Reverse geocoding in the shape of Google's Geocoding API: the demo town's street or square
+ * under the point, else the nearest one, as the second address component (the first is the
+ * street number), or no result far from every street. The names are those the map tiles show.
  */
 export function mapsRoutes(app: FastifyInstance, context: ServerContext): void {
+  const town = townFor(context.catalogue.center);
   app.get('/maps/api/geocode/json', async (request) => {
     const latlng = queryText(request, 'latlng') ?? '';
     const point = parseCoordinate(latlng);
@@ -22,10 +25,9 @@ export function mapsRoutes(app: FastifyInstance, context: ServerContext): void {
         error_message: message,
       });
     }
-    const nearest = context.catalogue.nearestPlace(point);
-    if (!nearest || nearest.distance > STREET_RADIUS_M) return { results: [], status: 'ZERO_RESULTS' };
+    const street = town.streetAt(town.toPoint(point), STREET_RADIUS_M);
+    if (!street) return { results: [], status: 'ZERO_RESULTS' };
 
-    const { seed } = nearest.place;
     // A stable house number derived from the position.
     const number = String(1 + (Math.abs(Math.round(point.lat * 1e5) + Math.round(point.lng * 1e5)) % 60));
     return {
@@ -33,10 +35,10 @@ export function mapsRoutes(app: FastifyInstance, context: ServerContext): void {
         {
           address_components: [
             { long_name: number, short_name: number, types: ['street_number'] },
-            { long_name: seed.street, short_name: seed.street, types: ['route'] },
-            { long_name: seed.town, short_name: seed.town, types: ['locality', 'political'] },
+            { long_name: street.name, short_name: street.name, types: ['route'] },
+            { long_name: street.town, short_name: street.town, types: ['locality', 'political'] },
           ],
-          formatted_address: `${number} ${seed.street}, ${seed.town}`,
+          formatted_address: `${number} ${street.name}, ${street.town}`,
           geometry: {
             location: point,
             location_type: 'ROOFTOP',
@@ -45,7 +47,7 @@ export function mapsRoutes(app: FastifyInstance, context: ServerContext): void {
               southwest: { lat: point.lat - 0.0013, lng: point.lng - 0.0013 },
             },
           },
-          place_id: `kestrova-${String(seed.id)}-${number}`,
+          place_id: `kestrova-${encodeURIComponent(street.name)}-${number}`,
           types: ['street_address'],
         },
       ],
