@@ -28,7 +28,7 @@ step "Lint"
 npx eslint .
 
 step "Unit tests"
-npx jest --ci
+npm run --silent test:unit -- --ci
 
 step "Stand-in server tests"
 npm run --silent test:server
