@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, unit tests, the stand-in server, the three bundles,
+# The whole check: types, lint, unit tests, the build checks, the stand-in server, the three bundles,
 # and the exported web app in a real Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -29,6 +29,9 @@ npx eslint .
 
 step "Unit tests"
 npm run --silent test:unit -- --ci
+
+step "Build checks"
+node --test --test-concurrency=1 scripts/*.test.mjs
 
 step "Stand-in server tests"
 npm run --silent test:server
