@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the alert is drawn below the app's own label component
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { AlertFacility } from './types';
+
 interface PendingAlert {
   id: number;
   title: string;
@@ -75,3 +77,6 @@ const styles = StyleSheet.create({
   button: { marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#C8C7CC', paddingVertical: 12 },
   buttonText: { fontSize: 17, color: '#2863E0', textAlign: 'center', fontWeight: '600' },
 });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ showAlert, AlertHost }) satisfies AlertFacility;

@@ -3,7 +3,7 @@
  * of expo-audio's setActiveForLockScreen, whose handlers would drive the player directly and keep
  * the remote play and pause from our subscribers.
  */
-import type { RemoteEvent, TrackInfo } from './types';
+import type { NowPlayingFacility, RemoteEvent, TrackInfo } from './types';
 
 function mediaSession(): MediaSession | null {
   return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;
@@ -31,3 +31,6 @@ export function listenForRemoteCommands(emit: (event: RemoteEvent) => void): voi
     }
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ showNowPlaying, listenForRemoteCommands }) satisfies NowPlayingFacility;

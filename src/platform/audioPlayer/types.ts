@@ -1,3 +1,5 @@
+import type { AudioPlayer } from 'expo-audio';
+
 /** Events of the audio player that the app subscribes to. */
 export type PlayerEvent = 'queue-ended' | 'remote-play' | 'remote-pause';
 export type RemoteEvent = Extract<PlayerEvent, 'remote-play' | 'remote-pause'>;
@@ -14,3 +16,9 @@ export interface TrackInfo {
 
 /** The factory registered at start-up; the operation it answers runs when the player first starts. */
 export type PlaybackServiceFactory = () => () => Promise<void>;
+
+/** What each platform's now-playing module (nowPlaying.ts, nowPlaying.web.ts) offers the player. */
+export interface NowPlayingFacility {
+  showNowPlaying: (player: AudioPlayer, info: TrackInfo) => void;
+  listenForRemoteCommands: (emit: (event: RemoteEvent) => void) => void;
+}

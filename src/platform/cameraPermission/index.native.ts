@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { CameraRationale } from './types';
+import type { CameraPermissionFacility, CameraRationale } from './types';
 
 export type { CameraRationale } from './types';
 
@@ -26,3 +26,6 @@ export async function requestCameraPermission(rationale: CameraRationale): Promi
     return false;
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ requestCameraPermission }) satisfies CameraPermissionFacility;

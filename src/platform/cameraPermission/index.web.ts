@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import type { CameraRationale } from './types';
+import type { CameraPermissionFacility, CameraRationale } from './types';
 
 export type { CameraRationale } from './types';
 
@@ -13,3 +13,6 @@ export async function requestCameraPermission(_rationale: CameraRationale): Prom
     return false;
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ requestCameraPermission }) satisfies CameraPermissionFacility;

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { OnDownloadProgress } from './types';
+import type { DownloadFacility, OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
 
@@ -37,3 +37,6 @@ export async function downloadFile(url: string, path: string, onProgress?: OnDow
     throw error;
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ documentsDirectory, downloadFile }) satisfies DownloadFacility;

@@ -1,4 +1,4 @@
-import type { OnDownloadProgress } from './types';
+import type { DownloadFacility, OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
 
@@ -64,3 +64,6 @@ export async function downloadFile(url: string, path: string, onProgress?: OnDow
   documents.set(path, blob);
   return path;
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ documentsDirectory, downloadFile }) satisfies DownloadFacility;

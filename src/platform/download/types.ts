@@ -5,3 +5,11 @@ export interface DownloadProgress {
 }
 
 export type OnDownloadProgress = (progress: DownloadProgress) => void;
+
+/** What each platform's download module offers the screens. */
+export interface DownloadFacility {
+  /** Where downloaded files are kept, as a path ending with "/". */
+  documentsDirectory: () => string;
+  /** Downloads `url` to `path` and yields the saved file's location. */
+  downloadFile: (url: string, path: string, onProgress?: OnDownloadProgress) => Promise<string>;
+}

@@ -5,7 +5,7 @@ import MapView, { Circle, Marker, PROVIDER_GOOGLE, type Region } from 'react-nat
 import { ImgCurrentLocation } from '@/foundation/images';
 
 import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';
-import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapMarkerSpec } from './types';
+import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility, type MapMarkerSpec } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
@@ -87,3 +87,6 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
     </MapView>
   );
 });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ MapArea }) satisfies MapFacility;

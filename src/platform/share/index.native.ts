@@ -1,6 +1,6 @@
 import Share from 'react-native-share';
 
-import type { ShareRequest, ShareResult } from './types';
+import type { ShareFacility, ShareRequest, ShareResult } from './types';
 
 export type { ShareRequest, ShareResult } from './types';
 
@@ -17,3 +17,6 @@ export async function shareFile({ url, type }: ShareRequest): Promise<ShareResul
 export function ShareSheetHost(): null {
   return null;
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ shareFile, ShareSheetHost }) satisfies ShareFacility;

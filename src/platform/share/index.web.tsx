@@ -7,7 +7,7 @@ import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { UILabel } from '@/components/UILabel';
 import { readDocument } from '@/platform/download';
 
-import type { ShareRequest, ShareResult } from './types';
+import type { ShareFacility, ShareRequest, ShareResult } from './types';
 
 export type { ShareRequest, ShareResult } from './types';
 
@@ -169,3 +169,6 @@ const styles = StyleSheet.create({
   cancel: { borderBottomWidth: 0, alignItems: 'center' },
   label: { fontSize: fontSize(16), color: Colors.h000000 },
 });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ shareFile, ShareSheetHost }) satisfies ShareFacility;

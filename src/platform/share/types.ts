@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export interface ShareRequest {
   /** The file's URL ("file://" + its path). */
   url: string;
@@ -10,4 +12,11 @@ export interface ShareRequest {
 /** A completed share: the message names the chosen target, in the platform's own words. */
 export interface ShareResult {
   message: string;
+}
+
+/** What each platform's share module offers the result screen. */
+export interface ShareFacility {
+  shareFile: (request: ShareRequest) => Promise<ShareResult>;
+  /** Mounted once at the root, for a platform that draws the share sheet itself. */
+  ShareSheetHost: () => ReactElement | null;
 }
