@@ -68,3 +68,16 @@ test('each web build holds its own backend address and no other', () => {
     assert.ok(!code.includes(other), `the build made with ${own} holds ${other}`);
   }
 });
+
+test('the EAS build profiles commit no setting, and the development one can load `npm run dev`', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const { dependencies } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  assert.deepEqual(Object.keys(eas.build).sort(), ['development', 'preview', 'production']);
+  for (const [name, profile] of Object.entries(eas.build)) {
+    // Settings come from the profile's EAS environment (or the shell), never from this file.
+    assert.equal(profile.env, undefined, `the ${name} profile commits settings`);
+    assert.ok(profile.environment, `the ${name} profile names no environment to read its settings from`);
+  }
+  assert.equal(eas.build.development.developmentClient, true);
+  assert.ok(dependencies['expo-dev-client'], 'a development build needs expo-dev-client');
+});

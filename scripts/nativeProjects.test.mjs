@@ -45,6 +45,13 @@ const IOS_USAGE_KEYS = [
   'NSPhotoLibraryUsageDescription',
 ];
 
+/**
+ * Keys that only the development build keeps: its launcher finds `npm run dev` on the local network,
+ * and its own build phase strips them from every other build, as long as they carry its own text.
+ */
+const DEVELOPMENT_ONLY = { NSLocalNetworkUsageDescription: /Expo Dev Launcher/ };
+const DEVELOPMENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+
 const LANGUAGES = ['en', 'fr'];
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
@@ -127,9 +134,18 @@ describe('the iOS app', () => {
   const info = plist.parse(fs.readFileSync(path.join(work, 'ios/Kestrova/Info.plist'), 'utf8'));
 
   test('explains each permission it asks and no other, in its own English words', () => {
-    const usageKeys = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+    const usageKeys = Object.keys(info).filter((key) => key.endsWith('UsageDescription') && !(key in DEVELOPMENT_ONLY));
     assert.deepEqual(usageKeys.sort(), IOS_USAGE_KEYS);
     for (const key of IOS_USAGE_KEYS) assert.equal(info[key], texts.en[key], `${key} is not the app's English text`);
+  });
+
+  test("keeps the development launcher's keys out of the builds for users", () => {
+    const project = fs.readFileSync(path.join(work, 'ios/Kestrova.xcodeproj/project.pbxproj'), 'utf8');
+    for (const [key, text] of Object.entries(DEVELOPMENT_ONLY)) {
+      if (!(key in info)) continue;
+      assert.match(info[key], text, `${key} has another text, which the release build would keep`);
+      assert.ok(project.includes(DEVELOPMENT_STRIP_PHASE), `nothing strips ${key} from the release build`);
+    }
   });
 
   test('carries every explanation in English and in French', () => {
