@@ -30,7 +30,17 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2863E0' },
     config: { googleMaps: { apiKey: googleMapsApiKey } },
     permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Asked by the template or the libraries, used by nothing here: no recording, no overlay, no
+    // vibration, and the library is only written to (the photo is picked through the system picker).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
@@ -42,7 +52,16 @@ const config: ExpoConfig = {
       'expo-camera',
       { cameraPermission: en.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false },
     ],
-    ['expo-location', { locationWhenInUsePermission: en.NSLocationWhenInUseUsageDescription }],
+    // The position is asked only while the map is in use; no background location, no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: en.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
     [
       'expo-image-picker',
       {

@@ -1,21 +1,33 @@
-// Three projects: the app as the phones run it (jest-expo's iOS preset resolves .ios/.native files),
-// the web variants (*.web.test.ts[x]) under jest-expo's web preset, and the HTTP tests (*.http.test.ts)
-// that talk to a real server on 127.0.0.1.
+// Four projects: the app as each phone runs it (jest-expo's iOS and Android presets resolve
+// .ios/.android and .native files, and set Platform.OS), the web variants (*.web.test.ts[x]) under
+// jest-expo's web preset, and the HTTP tests (*.http.test.ts) that talk to a real server on 127.0.0.1.
+// A test without a platform in its name runs on both phones; *.ios.test.* and *.android.test.* on one.
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
 };
 
+/** The app as one phone runs it: every test but the browser's, the HTTP ones and the other phone's. */
+function phone(platform, otherPlatform) {
+  return {
+    ...shared,
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: [
+      ...shared.testPathIgnorePatterns,
+      '\\.web\\.test\\.tsx?$',
+      '\\.http\\.test\\.ts$',
+      `\\.${otherPlatform}\\.test\\.tsx?$`,
+    ],
+  };
+}
+
 module.exports = {
   projects: [
-    {
-      ...shared,
-      displayName: 'native',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$', '\\.http\\.test\\.ts$'],
-    },
+    phone('ios', 'android'),
+    phone('android', 'ios'),
     {
       ...shared,
       displayName: 'web',

@@ -125,16 +125,7 @@ async function build() {
   // `npx expo export`, run directly so that a stop signal reaches the build (npm exec would not pass it on).
   await run(
     process.execPath,
-    [
-      expoCli,
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      path.relative(root, webDir) || '.',
-      // The bundler's cache keeps the EXPO_PUBLIC_ values that were inlined before.
-      ...(reason === SETTINGS_CHANGED ? ['--clear'] : []),
-    ],
+    [expoCli, 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || '.'],
     buildSettings,
   );
   // Expo's CLI ends with 0 when stopped by a signal: such a build is not recorded as made.

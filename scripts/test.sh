@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, unit tests, the stand-in server, the three bundles,
+# The whole check: types, lint, unit tests, the build checks, the stand-in server, the three bundles,
 # and the exported web app in a real Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -28,7 +28,10 @@ step "Lint"
 npx eslint .
 
 step "Unit tests"
-npx jest --ci
+npm run --silent test:unit -- --ci
+
+step "Build checks"
+node --test --test-concurrency=1 scripts/*.test.mjs
 
 step "Stand-in server tests"
 npm run --silent test:server

@@ -6,6 +6,8 @@ import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { UILabel } from '@/components/UILabel';
 import { openModal, Veil } from '@/platform/modalHost';
 
+import type { AlertFacility } from './types';
+
 // React Native's Alert does nothing in a browser: the alert is drawn by the page's modal host, in
 // the app's own palette and fonts. Alerts wait in line and show one at a time, oldest first.
 export function showAlert(title: string, message?: string): void {
@@ -50,3 +52,6 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: fontSize(17), color: Colors.h2863E0, textAlign: 'center' },
 });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ showAlert }) satisfies AlertFacility;

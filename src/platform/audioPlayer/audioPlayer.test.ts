@@ -31,6 +31,8 @@ describe('set up', () => {
       shouldPlayInBackground: true,
       interruptionMode: 'doNotMix',
       playsInSilentMode: true,
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
     });
     player(expoAudio);
     expect(factory).toHaveBeenCalledTimes(1);

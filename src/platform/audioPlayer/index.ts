@@ -138,7 +138,14 @@ export const audioPlayer = {
   /** Makes the player ready; later calls answer the first one's result, a failed one may be retried. */
   setup(): Promise<void> {
     settingUp ??= (async () => {
-      await setAudioModeAsync({ shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true });
+      // The browser's typings ask for every field: the last two are the defaults (playback only, loudspeaker).
+      await setAudioModeAsync({
+        shouldPlayInBackground: true,
+        interruptionMode: 'doNotMix',
+        playsInSilentMode: true,
+        allowsRecording: false,
+        shouldRouteThroughEarpiece: false,
+      });
       const created = createAudioPlayer(null);
       created.addListener('playbackStatusUpdate', onStatus);
       player = created;

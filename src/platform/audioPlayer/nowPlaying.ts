@@ -1,5 +1,5 @@
 /* The phones: expo-audio's own lock-screen and notification controls. */
-import type { RemoteEvent, TrackInfo } from './types';
+import type { NowPlayingFacility, RemoteEvent, TrackInfo } from './types';
 
 interface LockScreenPlayer {
   setActiveForLockScreen(
@@ -29,3 +29,6 @@ export function hideNowPlaying(player: LockScreenPlayer): void {
  * pause itself, natively on the player; nothing reaches JavaScript, so there is nothing to listen to.
  */
 export function listenForRemoteCommands(_emit: (event: RemoteEvent) => void): void {}
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ showNowPlaying, hideNowPlaying, listenForRemoteCommands }) satisfies NowPlayingFacility;

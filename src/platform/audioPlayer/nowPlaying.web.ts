@@ -5,7 +5,7 @@
  */
 import { logger } from '@/foundation/logger';
 
-import type { RemoteEvent, TrackInfo } from './types';
+import type { NowPlayingFacility, RemoteEvent, TrackInfo } from './types';
 
 function mediaSession(): MediaSession | null {
   return typeof navigator !== 'undefined' && navigator.mediaSession ? navigator.mediaSession : null;
@@ -40,3 +40,6 @@ export function listenForRemoteCommands(emit: (event: RemoteEvent) => void): voi
     }
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ showNowPlaying, hideNowPlaying, listenForRemoteCommands }) satisfies NowPlayingFacility;

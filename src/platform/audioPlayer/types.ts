@@ -1,3 +1,5 @@
+import type { AudioPlayer } from 'expo-audio';
+
 /** Events of the audio player that the app subscribes to. */
 export type PlayerEvent = 'queue-ended' | 'remote-play' | 'remote-pause';
 export type RemoteEvent = Extract<PlayerEvent, 'remote-play' | 'remote-pause'>;
@@ -17,3 +19,10 @@ export type PlaybackServiceFactory = () => () => Promise<void>;
 
 /** 'started': playback is known to run; 'requested': whether it runs, the player's status will tell. */
 export type StartOutcome = 'started' | 'requested';
+
+/** What each platform's now-playing module (nowPlaying.ts, nowPlaying.web.ts) offers the player. */
+export interface NowPlayingFacility {
+  showNowPlaying: (player: AudioPlayer, info: TrackInfo) => void;
+  hideNowPlaying: (player: AudioPlayer) => void;
+  listenForRemoteCommands: (emit: (event: RemoteEvent) => void) => void;
+}

@@ -17,9 +17,11 @@ describe('what expo-camera tells on the phones', () => {
   test('Android binds the view to a camera of the facing and reports a mount error when it cannot', () => {
     const view = read('android/src/main/java/expo/modules/camera/ExpoCameraView.kt');
     expect(view).toMatch(/CameraSelector\.Builder\(\)\s*\.requireLensFacing\(lensFacing\.mapToCharacteristic\(\)\)/);
+    // The binding happens in one function, whose caller turns any failure into a mount error.
     expect(view).toMatch(
-      /camera = cameraProvider\.bindToLifecycle\([^)]*cameraSelector[^)]*\)[\s\S]{0,400}catch \(_: Exception\) \{\s*onMountError\(/,
+      /fun configureAndBindCamera\([\s\S]*?camera = cameraProvider\.bindToLifecycle\([^)]*cameraSelector[^)]*\)/,
     );
+    expect(view).toMatch(/try \{\s*configureAndBindCamera\(\)\s*\} catch \(e: Exception\) \{[\s\S]{0,80}onMountError\(/);
   });
 
   test('iOS lists the lenses of the facing in use only, as "lenses"', () => {

@@ -3,7 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { logger } from '@/foundation/logger';
 
-import type { CameraRationale } from './types';
+import type { CameraPermissionFacility, CameraRationale } from './types';
 
 export type { CameraRationale } from './types';
 
@@ -29,3 +29,6 @@ export async function requestCameraPermission(rationale: CameraRationale): Promi
     return false;
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ requestCameraPermission }) satisfies CameraPermissionFacility;

@@ -2,7 +2,7 @@ import { Camera } from 'expo-camera';
 
 import { logger } from '@/foundation/logger';
 
-import type { CameraRationale } from './types';
+import type { CameraPermissionFacility, CameraRationale } from './types';
 
 export type { CameraRationale } from './types';
 
@@ -17,3 +17,6 @@ export async function requestCameraPermission(_rationale: CameraRationale): Prom
     return false;
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ requestCameraPermission }) satisfies CameraPermissionFacility;

@@ -6,3 +6,8 @@ export interface CameraRationale {
   buttonNegative: string;
   buttonPositive: string;
 }
+
+/** What each platform's camera permission module offers. */
+export interface CameraPermissionFacility {
+  requestCameraPermission: (rationale: CameraRationale) => Promise<boolean>;
+}

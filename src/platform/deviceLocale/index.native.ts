@@ -1,5 +1,7 @@
 import { I18nManager, Platform, Settings } from 'react-native';
 
+import type { DeviceLocaleFacility } from './types';
+
 /**
  * The device's locale identifier as the system spells it ("fr_FR").
  * iOS keeps it in the user defaults; Android reports it through I18nManager's constants.
@@ -14,3 +16,6 @@ export function getDeviceLocale(): string | undefined {
   const constants = I18nManager.getConstants() as { localeIdentifier?: string };
   return constants.localeIdentifier;
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ getDeviceLocale }) satisfies DeviceLocaleFacility;

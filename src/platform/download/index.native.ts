@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { logger } from '@/foundation/logger';
 
-import type { OnDownloadProgress } from './types';
+import type { DownloadFacility, OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
 export { remoteFileExists } from './remote';
@@ -56,3 +56,6 @@ export async function downloadFile(url: string, path: string, onProgress?: OnDow
     throw error;
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ cacheDirectory, listFiles, removeFile, downloadFile }) satisfies DownloadFacility;

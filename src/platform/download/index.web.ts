@@ -1,4 +1,4 @@
-import type { OnDownloadProgress } from './types';
+import type { DownloadFacility, OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
 export { remoteFileExists } from './remote';
@@ -79,3 +79,6 @@ export async function downloadFile(url: string, path: string, onProgress?: OnDow
   files.set(path, blob);
   return path;
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ cacheDirectory, listFiles, removeFile, downloadFile }) satisfies DownloadFacility;

@@ -1,6 +1,6 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
+import { CROP_HEIGHT, CROP_WIDTH, type CropTexts, type ImageCropPickerFacility } from './types';
 
 export { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
 
@@ -42,3 +42,6 @@ export async function pickPhoto(texts: CropTexts): Promise<string> {
     throw new NotAPhoto(item.mime);
   return item.path;
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ cropPhoto, pickPhoto }) satisfies ImageCropPickerFacility;

@@ -17,7 +17,7 @@ import {
   type CropView,
   type Size,
 } from './cropMath';
-import { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
+import { CROP_HEIGHT, CROP_WIDTH, type CropTexts, type ImageCropPickerFacility } from './types';
 
 export { CROP_HEIGHT, CROP_WIDTH, type CropTexts } from './types';
 
@@ -299,3 +299,6 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
   zoomRow: { alignItems: 'center', marginTop: 16 },
 });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ cropPhoto, pickPhoto }) satisfies ImageCropPickerFacility;

@@ -10,3 +10,11 @@ export interface CropTexts {
 /** Every photo leaves the cropper at this size (9:16). */
 export const CROP_WIDTH = 720;
 export const CROP_HEIGHT = 1280;
+
+/** What each platform's picker and cropper module offers the photo step. */
+export interface ImageCropPickerFacility {
+  /** Crops the photo at `path` to CROP_WIDTH x CROP_HEIGHT and yields the cropped photo. */
+  cropPhoto: (path: string, texts: CropTexts) => Promise<string>;
+  /** Lets the user pick a photo from the library and crop it. */
+  pickPhoto: (texts: CropTexts) => Promise<string>;
+}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Platform, type GestureResponderEvent } from 'react-native';
 
 import { FIELD_AREA_PREFIX, KEEP_KEYBOARD_PREFIX, KEYBOARD_HIDDEN, keyboardState, type KeyboardState } from './types';
+import type { KeyboardFacility } from './types';
 
 export { KEYBOARD_HIDDEN, keyboardState, type KeyboardState } from './types';
 
@@ -48,3 +49,13 @@ export function fieldAreaId(name: string): string {
 export function isTapOutside(_event: GestureResponderEvent): boolean {
   return true;
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({
+  useKeyboardListener,
+  reportTextFieldFocus,
+  dismissKeyboard,
+  keepKeyboardId,
+  fieldAreaId,
+  isTapOutside,
+}) satisfies KeyboardFacility;

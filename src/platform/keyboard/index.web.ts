@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { FIELD_AREA_PREFIX, KEEP_KEYBOARD_PREFIX, keyboardState, type KeyboardState } from './types';
+import type { KeyboardFacility } from './types';
 
 export { KEYBOARD_HIDDEN, keyboardState, type KeyboardState } from './types';
 
@@ -113,3 +114,13 @@ export function isTapOutside(event: GestureResponderEvent): boolean {
   if (!target || typeof (target as Element).closest !== 'function') return true;
   return !target.closest(`[id^="${KEEP_KEYBOARD_PREFIX}"], [id^="${FIELD_AREA_PREFIX}"]`);
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({
+  useKeyboardListener,
+  reportTextFieldFocus,
+  dismissKeyboard,
+  keepKeyboardId,
+  fieldAreaId,
+  isTapOutside,
+}) satisfies KeyboardFacility;

@@ -1,3 +1,5 @@
+import type { GestureResponderEvent } from 'react-native';
+
 /** What the editor knows about the software keyboard. */
 export interface KeyboardState {
   /** The keyboard is shown. */
@@ -22,3 +24,13 @@ export const KEEP_KEYBOARD_PREFIX = 'keep-keyboard-';
 
 /** Prefix of the `nativeID`s of areas whose taps belong to the text field itself (see index.web.ts). */
 export const FIELD_AREA_PREFIX = 'field-area-';
+
+/** What each platform's keyboard module offers the sticker editor. */
+export interface KeyboardFacility {
+  useKeyboardListener: () => KeyboardState;
+  reportTextFieldFocus: (focused: boolean) => void;
+  dismissKeyboard: () => void;
+  keepKeyboardId: (name: string) => string;
+  fieldAreaId: (name: string) => string;
+  isTapOutside: (event: GestureResponderEvent) => boolean;
+}

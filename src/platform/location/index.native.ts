@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 import type { Coordinate } from '@/foundation/map';
 
 import { PERMISSION_DENIED, POSITION_TIMEOUT_MS, POSITION_UNAVAILABLE, positionError, TIMEOUT } from './types';
+import type { LocationFacility } from './types';
 
 export type { PositionError } from './types';
 export { PERMISSION_DENIED } from './types';
@@ -48,3 +49,6 @@ export async function getCurrentPosition(): Promise<Coordinate> {
     if (timer !== undefined) clearTimeout(timer);
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ getCurrentPosition }) satisfies LocationFacility;

@@ -1,6 +1,6 @@
 import type { Coordinate } from '@/foundation/map';
 
-import { POSITION_TIMEOUT_MS, POSITION_UNAVAILABLE, positionError } from './types';
+import { type LocationFacility, POSITION_TIMEOUT_MS, POSITION_UNAVAILABLE, positionError } from './types';
 
 export type { PositionError } from './types';
 export { PERMISSION_DENIED } from './types';
@@ -24,3 +24,6 @@ export function getCurrentPosition(): Promise<Coordinate> {
     );
   });
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ getCurrentPosition }) satisfies LocationFacility;

@@ -6,7 +6,7 @@ import { ImgCurrentLocation } from '@/foundation/images';
 
 import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';
 import { photoKey, RING_REDRAW_MS, tracksViewChanges } from './markerTracking';
-import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapMarkerSpec } from './types';
+import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility, type MapMarkerSpec } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
@@ -102,3 +102,6 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
     </MapView>
   );
 });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ MapArea }) satisfies MapFacility;

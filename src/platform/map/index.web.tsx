@@ -18,7 +18,7 @@ import {
   USER_MARKER_HEIGHT,
   USER_MARKER_WIDTH,
 } from './markerStyle';
-import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapMarkerSpec } from './types';
+import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility, type MapMarkerSpec } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
@@ -203,3 +203,6 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
 const mapCss: React.CSSProperties = { width: '100%', height: '100%', background: Colors.hF5F6F9 };
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ MapArea }) satisfies MapFacility;

@@ -1,3 +1,4 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { Coordinate, MapRegion, MapStyleRule } from '@/foundation/map';
@@ -32,3 +33,8 @@ export interface MapAreaHandle {
 }
 
 export const CAMERA_MOVE_MS = 600;
+
+/** What each platform's map module offers the map screen. */
+export interface MapFacility {
+  MapArea: ForwardRefExoticComponent<MapAreaProps & RefAttributes<MapAreaHandle>>;
+}

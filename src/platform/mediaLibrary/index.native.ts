@@ -1,5 +1,7 @@
 import { Asset } from 'expo-media-library';
 
+import type { MediaLibraryFacility } from './types';
+
 /**
  * expo-media-library 56 reads the location as a URI: a bare path has no scheme and cannot be
  * opened, so one is added. The kind (video) follows from the file's .mp4 extension.
@@ -12,3 +14,6 @@ export function toFileUri(location: string): string {
 export async function saveVideoToLibrary(location: string): Promise<void> {
   await Asset.create(toFileUri(location));
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ saveVideoToLibrary }) satisfies MediaLibraryFacility;

@@ -1,5 +1,7 @@
 import { readDownload } from '@/platform/download';
 
+import type { MediaLibraryFacility } from './types';
+
 const fileName = (path: string) => path.split('/').pop() || 'video.mp4';
 
 /**
@@ -26,3 +28,6 @@ export async function saveVideoToLibrary(location: string): Promise<void> {
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ saveVideoToLibrary }) satisfies MediaLibraryFacility;

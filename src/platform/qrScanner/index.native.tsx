@@ -1,7 +1,7 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback } from 'react';
 
-import type { QRScannerProps } from './types';
+import type { QRScannerFacility, QRScannerProps } from './types';
 
 export type { QRScannerProps } from './types';
 
@@ -20,3 +20,6 @@ export function QRScanner({ onScanned, style }: QRScannerProps) {
     />
   );
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ QRScanner }) satisfies QRScannerFacility;

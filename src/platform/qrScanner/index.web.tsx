@@ -3,7 +3,7 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { QRScannerProps } from './types';
+import type { QRScannerFacility, QRScannerProps } from './types';
 
 export type { QRScannerProps } from './types';
 
@@ -33,3 +33,6 @@ export function QRScanner({ onScanned, style }: QRScannerProps) {
 }
 
 const styles = StyleSheet.create({ camera: { flex: 1 } });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ QRScanner }) satisfies QRScannerFacility;

@@ -1,6 +1,6 @@
 import Share from 'react-native-share';
 
-import type { ShareRequest, ShareResult } from './types';
+import type { ShareFacility, ShareRequest, ShareResult } from './types';
 
 export type { ShareRequest, ShareResult } from './types';
 
@@ -12,3 +12,6 @@ export async function shareFile({ url, type }: ShareRequest): Promise<ShareResul
   const result = await Share.open({ url, type, failOnCancel: true });
   return { message: typeof result?.message === 'string' ? result.message : '' };
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ shareFile }) satisfies ShareFacility;

@@ -10,7 +10,7 @@ import { readDownload } from '@/platform/download';
 import { openModal, showNotice, Veil, type ModalHandle } from '@/platform/modalHost';
 
 import { TargetIcon } from './TargetIcon';
-import type { ShareRequest, ShareResult } from './types';
+import type { ShareFacility, ShareRequest, ShareResult } from './types';
 import { NOT_HANDED_OFF, SHARE_TARGETS, shareWayFor, type ShareTarget } from './webShare';
 
 export type { ShareRequest, ShareResult } from './types';
@@ -181,3 +181,6 @@ const styles = StyleSheet.create({
   cancel: { justifyContent: 'center' },
   label: { fontSize: fontSize(16) },
 });
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ shareFile }) satisfies ShareFacility;

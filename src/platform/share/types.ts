@@ -11,3 +11,8 @@ export interface ShareRequest {
 export interface ShareResult {
   message: string;
 }
+
+/** What each platform's share module offers the result screen. */
+export interface ShareFacility {
+  shareFile: (request: ShareRequest) => Promise<ShareResult>;
+}

@@ -3,6 +3,8 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { isGrantedAnswer, storagePermissionRequest } from './rules';
 
+import type { StoragePermissionFacility } from './types';
+
 /**
  * Asks for what saving a video needs: the photo library's add permission on iOS, the storage
  * write permission on Android below API level 30, nothing on newer Android. A request that
@@ -23,3 +25,6 @@ export async function requestStoragePermission(): Promise<boolean> {
       return true;
   }
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ requestStoragePermission }) satisfies StoragePermissionFacility;

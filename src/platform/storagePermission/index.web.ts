@@ -1,3 +1,5 @@
+import type { StoragePermissionFacility } from './types';
+
 /**
  * A browser, a phone's included, saves the video as a download: there is nothing to ask, so
  * saving is always allowed.
@@ -5,3 +7,6 @@
 export async function requestStoragePermission(): Promise<boolean> {
   return true;
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ requestStoragePermission }) satisfies StoragePermissionFacility;

@@ -1,3 +1,5 @@
+import type { UploadPartFacility } from './types';
+
 export const JPEG_TYPE = 'image/jpeg';
 
 /** React Native's form-data file part: the networking layer reads the file at `uri` itself. */
@@ -26,3 +28,6 @@ export async function appendJpegPart(
   // React Native's FormData takes the { uri, name, type } record where the DOM typing expects a Blob.
   form.append(field, jpegFilePart(photoPath, fileName) as unknown as Blob);
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ JPEG_TYPE, appendJpegPart }) satisfies UploadPartFacility;

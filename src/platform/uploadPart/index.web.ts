@@ -1,3 +1,5 @@
+import type { UploadPartFacility } from './types';
+
 export const JPEG_TYPE = 'image/jpeg';
 
 /**
@@ -17,3 +19,6 @@ export async function readJpegBlob(photoUri: string): Promise<Blob> {
 export async function appendJpegPart(form: FormData, field: string, photoUri: string, fileName: string): Promise<void> {
   form.append(field, await readJpegBlob(photoUri), fileName);
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ JPEG_TYPE, appendJpegPart }) satisfies UploadPartFacility;

@@ -1,4 +1,4 @@
-import { appendJpegPart, jpegFilePart, toFileUri } from '.';
+import { appendJpegPart, jpegFilePart, toFileUri } from './index.native';
 
 describe("the phones' photo part", () => {
   test.each([

@@ -4,6 +4,8 @@ import type { View } from 'react-native';
 import { quoteFontFamilies } from './canvasFont';
 import { mirrorTextFields } from './textFields';
 
+import type { ViewShotFacility } from './types';
+
 /**
  * The browser has no files: react-native-view-shot draws the view on a canvas (html2canvas) and
  * yields a JPEG data URI. While it draws, the canvas gets its fonts with the family names quoted
@@ -51,3 +53,6 @@ function quoteCanvasFonts(): () => void {
     if (--patched === 0 && original) Object.defineProperty(proto, 'font', original);
   };
 }
+
+// Every platform's variant keeps to the same contract (types.ts).
+({ captureJpeg }) satisfies ViewShotFacility;

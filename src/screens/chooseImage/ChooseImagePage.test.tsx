@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, DeviceEventEmitter, Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Alert, DeviceEventEmitter, Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { captureRef } from 'react-native-view-shot';
@@ -65,9 +65,11 @@ async function withPhoto() {
   expect(screen.getByTestId('photo-state')).toBeTruthy();
 }
 
+/** The keyboard as this phone announces it: iOS before it moves, Android once it has. */
 function keyboard(show: boolean) {
+  const when = Platform.OS === 'ios' ? 'Will' : 'Did';
   act(() => {
-    DeviceEventEmitter.emit(show ? 'keyboardWillShow' : 'keyboardWillHide', { endCoordinates: { height: 300 } });
+    DeviceEventEmitter.emit(`keyboard${when}${show ? 'Show' : 'Hide'}`, { endCoordinates: { height: 300 } });
   });
 }
 

@@ -261,24 +261,19 @@ describe('markers', () => {
   const wide: MapRegion = { ...user, latitudeDelta: 7.5, longitudeDelta: 1 };
   const exactlySeven: MapRegion = { ...user, latitudeDelta: 7, longitudeDelta: 7 };
   const all = ['marker-1', 'marker-2', 'marker-3', 'marker-4'];
-  test.each([
-    ['android', all, [], ['marker-1', 'marker-2', 'marker-3']],
-    ['ios', all, all, all],
-  ] as const)('zooming out on %s', async (os, atSeven, wider, back) => {
+  const zoomingOut = {
+    android: { atSeven: all, wider: [], back: ['marker-1', 'marker-2', 'marker-3'] },
+    ios: { atSeven: all, wider: all, back: all },
+  }[Platform.OS as 'android' | 'ios'];
+  test(`zooming out on ${Platform.OS}`, async () => {
     await openReady();
-    const moveOn = (region: MapRegion) =>
-      act(() => {
-        const restore = jest.replaceProperty(Platform, 'OS', os);
-        fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', region);
-        restore.restore();
-      });
-    moveOn(userView);
-    moveOn(exactlySeven);
-    expect(markerIds()).toEqual(atSeven);
-    moveOn(wide);
-    expect(markerIds()).toEqual(wider);
-    moveOn(userView);
-    expect(markerIds()).toEqual(back);
+    moveMap(userView);
+    moveMap(exactlySeven);
+    expect(markerIds()).toEqual(zoomingOut.atSeven);
+    moveMap(wide);
+    expect(markerIds()).toEqual(zoomingOut.wider);
+    moveMap(userView);
+    expect(markerIds()).toEqual(zoomingOut.back);
   });
 
   test('a region change before the places arrive adds nothing', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { AppApi } from '@/api';
@@ -193,7 +194,8 @@ describe('the send button', () => {
     download.finish();
     await flush();
     expect(screen.queryByTestId('download-overlay')).toBeNull();
-    expect(mocked.save).toHaveBeenCalledWith(`file://${FILE}`);
+    // iOS's photo library takes a file URL, Android's the bare path.
+    expect(mocked.save).toHaveBeenCalledWith(Platform.OS === 'ios' ? `file://${FILE}` : FILE);
     expect(mocked.share).toHaveBeenCalledWith({ url: `file://${FILE}`, type: 'video/mp4', link: VIDEO_URL });
     expect(mocked.count).toHaveBeenCalledWith(42, 'share_facebook');
     expect(mocked.alert).not.toHaveBeenCalled();

@@ -1,0 +1,30 @@
+// Metro keys its transform cache on each file and the transform options, but not on the settings
+// that babel-preset-expo writes into the code (every EXPO_PUBLIC_* value). With the one cache that
+// Expo shares between all builds on the machine, a build made with other settings would ship the
+// code of an earlier build, with its backend addresses and keys. So each set of settings gets a
+// cache folder of its own, and every build (npm start, npm test, npm run bench, npm run dev, a bare
+// `npx expo export`, EAS) reads only what was made with its own settings.
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Metro's own stores, as Expo's CLI loads them (metro-cache is not a dependency of the app).
+const { FileStore } = require(
+  require.resolve('@expo/metro/metro-cache', { paths: [path.dirname(require.resolve('expo/package.json'))] }),
+);
+
+/** A short name for the settings that this build writes into its code. */
+function settingsKey(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'kestrova-metro', settingsKey(process.env)) })];
+
+module.exports = config;

@@ -1,0 +1,168 @@
+// The native projects as `npx expo prebuild` generates them from app.config.ts: the Android app asks
+// exactly the permissions the app uses, and the iOS app explains each permission it asks, in
+// English and French, with nothing the app does not need. Run in a copy, so the project itself
+// keeps no android/ or ios/ folder.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const expoRequire = createRequire(createRequire(path.join(root, 'package.json')).resolve('expo/package.json'));
+const plist = expoRequire('@expo/plist').default;
+
+/** What prebuild reads: the config, the files it names, and the packages whose plugins it runs. */
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'locales', 'assets'];
+
+/**
+ * Every permission the Android app ends up asking, with why. The app's own manifest and the
+ * libraries' manifests are merged at build time, so both count.
+ */
+const ANDROID_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION', // the map's position (Android pairs coarse with fine)
+  'ACCESS_FINE_LOCATION', // the map's position, high accuracy
+  'CAMERA', // QR codes and the photo
+  'FOREGROUND_SERVICE', // music previews with lock-screen controls
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'INTERNET',
+  'MODIFY_AUDIO_SETTINGS', // the player's audio mode (speaker, not earpiece)
+  'READ_EXTERNAL_STORAGE', // the picked photo's file, below Android 13
+  'WRITE_EXTERNAL_STORAGE', // saving the video to the library, below Android 11
+].map((name) => `android.permission.${name}`);
+
+/** Storage permissions mean nothing from Android 13 on and are capped there. */
+const MAX_SDK = { 'android.permission.READ_EXTERNAL_STORAGE': '32', 'android.permission.WRITE_EXTERNAL_STORAGE': '32' };
+
+/** The iOS permissions the app asks: the camera, the position while in use, picking and saving media. */
+const IOS_USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+
+/**
+ * Keys that only the development build keeps: its launcher finds `npm run dev` on the local network,
+ * and its own build phase strips them from every other build, as long as they carry its own text.
+ */
+const DEVELOPMENT_ONLY = { NSLocalNetworkUsageDescription: /Expo Dev Launcher/ };
+const DEVELOPMENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+
+const LANGUAGES = ['en', 'fr'];
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
+after(() => fs.rmSync(work, { recursive: true, force: true }));
+
+before(() => {
+  for (const entry of PROJECT_FILES) fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--no-install', '--clean'],
+    { cwd: work, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+  );
+  assert.equal(result.status, 0, `expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+});
+
+/** The <uses-permission> entries of a manifest, each with its attributes. */
+function usesPermissions(manifestXml) {
+  return [...manifestXml.matchAll(/<uses-permission\b([^>]*?)\/?>/g)].map(([, attributes]) =>
+    Object.fromEntries([...attributes.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value])),
+  );
+}
+
+/** The manifests of the installed packages with Android code (autolinking takes them from here). */
+function libraryManifests() {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@') ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner)) : [name],
+    );
+  return packages
+    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+}
+
+/** `KEY = "text";` lines of an InfoPlist.strings file. */
+function readStrings(file) {
+  const text = fs.readFileSync(file, 'utf8');
+  return Object.fromEntries(
+    [...text.matchAll(/^\s*"?(\w+)"?\s*=\s*"((?:[^"\\]|\\.)*)";/gm)].map(([, key, value]) => [
+      key,
+      value.replace(/\\(.)/g, '$1'),
+    ]),
+  );
+}
+
+const texts = Object.fromEntries(
+  LANGUAGES.map((language) => [
+    language,
+    JSON.parse(fs.readFileSync(path.join(root, 'locales', `${language}.json`), 'utf8')),
+  ]),
+);
+
+describe('the Android app', () => {
+  test('asks exactly the permissions the app uses, once the libraries are merged in', () => {
+    const own = usesPermissions(fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
+    const removed = new Set(
+      own.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']),
+    );
+    const asked = new Set(
+      own.filter((entry) => !removed.has(entry['android:name'])).map((entry) => entry['android:name']),
+    );
+    for (const manifest of libraryManifests()) {
+      for (const entry of usesPermissions(fs.readFileSync(manifest, 'utf8'))) {
+        if (!removed.has(entry['android:name'])) asked.add(entry['android:name']);
+      }
+    }
+    assert.deepEqual([...asked].sort(), [...ANDROID_PERMISSIONS].sort());
+
+    for (const [name, maxSdk] of Object.entries(MAX_SDK)) {
+      const entry = own.find((candidate) => candidate['android:name'] === name);
+      assert.equal(entry?.['android:maxSdkVersion'], maxSdk, `${name} is not capped at API level ${maxSdk}`);
+      assert.equal(entry?.['tools:replace'], 'android:maxSdkVersion', `the libraries' ${name} would lift the cap`);
+    }
+  });
+});
+
+describe('the iOS app', () => {
+  const info = plist.parse(fs.readFileSync(path.join(work, 'ios/Kestrova/Info.plist'), 'utf8'));
+
+  test('explains each permission it asks and no other, in its own English words', () => {
+    const usageKeys = Object.keys(info).filter((key) => key.endsWith('UsageDescription') && !(key in DEVELOPMENT_ONLY));
+    assert.deepEqual(usageKeys.sort(), IOS_USAGE_KEYS);
+    for (const key of IOS_USAGE_KEYS) assert.equal(info[key], texts.en[key], `${key} is not the app's English text`);
+  });
+
+  test("keeps the development launcher's keys out of the builds for users", () => {
+    const project = fs.readFileSync(path.join(work, 'ios/Kestrova.xcodeproj/project.pbxproj'), 'utf8');
+    for (const [key, text] of Object.entries(DEVELOPMENT_ONLY)) {
+      if (!(key in info)) continue;
+      assert.match(info[key], text, `${key} has another text, which the release build would keep`);
+      assert.ok(project.includes(DEVELOPMENT_STRIP_PHASE), `nothing strips ${key} from the release build`);
+    }
+  });
+
+  test('carries every explanation in English and in French', () => {
+    for (const language of LANGUAGES) {
+      const file = path.join(work, 'ios/Kestrova/Supporting', `${language}.lproj`, 'InfoPlist.strings');
+      assert.ok(fs.existsSync(file), `no ${language}.lproj/InfoPlist.strings`);
+      const strings = readStrings(file);
+      for (const key of IOS_USAGE_KEYS) {
+        assert.ok(strings[key], `${language}: ${key} has no text`);
+        assert.equal(strings[key], texts[language][key], `${language}: ${key} is not the locale file's text`);
+        assert.doesNotMatch(strings[key], /\$\(PRODUCT_NAME\)/, `${language}: ${key} is a library's generic text`);
+      }
+    }
+    for (const key of IOS_USAGE_KEYS) assert.notEqual(texts.fr[key], texts.en[key], `${key} is not translated`);
+  });
+
+  test('keeps playing music in the background, and has no other background mode', () => {
+    assert.deepEqual(info.UIBackgroundModes, ['audio']);
+  });
+});

@@ -1,0 +1,19 @@
+import { I18nManager } from 'react-native';
+
+import { getDeviceLocale } from './index.native';
+
+describe('device locale on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['fr_FR', 'fr_FR'],
+    [undefined, undefined],
+  ])('the locale identifier %p of I18nManager gives %p', (localeIdentifier, expected) => {
+    jest.spyOn(I18nManager, 'getConstants').mockReturnValue({
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier,
+    } as ReturnType<typeof I18nManager.getConstants>);
+    expect(getDeviceLocale()).toBe(expected);
+  });
+});
