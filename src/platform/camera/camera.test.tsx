@@ -21,7 +21,9 @@ describe('what expo-camera tells on the phones', () => {
     expect(view).toMatch(
       /fun configureAndBindCamera\([\s\S]*?camera = cameraProvider\.bindToLifecycle\([^)]*cameraSelector[^)]*\)/,
     );
-    expect(view).toMatch(/try \{\s*configureAndBindCamera\(\)\s*\} catch \(e: Exception\) \{[\s\S]{0,80}onMountError\(/);
+    expect(view).toMatch(
+      /try \{\s*configureAndBindCamera\(\)\s*\} catch \(e: Exception\) \{[\s\S]{0,80}onMountError\(/,
+    );
   });
 
   test('iOS lists the lenses of the facing in use only, as "lenses"', () => {

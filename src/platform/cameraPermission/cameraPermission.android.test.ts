@@ -1,6 +1,8 @@
 import { Camera } from 'expo-camera';
 import { PermissionsAndroid } from 'react-native';
 
+import { logger } from '@/foundation/logger';
+
 import { requestCameraPermission } from './index';
 
 const rationale = {
@@ -30,8 +32,7 @@ describe('the camera permission on Android', () => {
   test('a request that itself fails is logged as a warning and counts as refused', async () => {
     const failure = new Error('no activity');
     jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(failure);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(requestCameraPermission(rationale)).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith(failure);
+    expect(jest.mocked(logger.warn)).toHaveBeenCalledWith(expect.any(String), failure);
   });
 });

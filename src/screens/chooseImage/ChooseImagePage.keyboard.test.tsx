@@ -17,6 +17,7 @@ jest.mock('@/platform/camera', () => {
       useImperativeHandle(ref, () => ({ takePicture: async () => 'file:///camera/shot.jpg' }));
       return <View testID="camera-preview" />;
     }),
+    knownFacings: async () => null,
   };
 });
 

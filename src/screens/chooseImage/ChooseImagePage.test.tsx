@@ -347,10 +347,15 @@ describe('ChooseImagePage: the sticker', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await startSticker();
     fireEvent.changeText(screen.getByTestId('sticker-input'), text);
-    expect(screen.getByTestId('keyboard-spacer')).toBeTruthy();
+    // iOS makes room under the editor; Android lifts the box out of the keyboard's way.
+    const lifted = () =>
+      Platform.OS === 'ios'
+        ? screen.queryByTestId('keyboard-spacer') !== null
+        : screen.queryByTestId('sticker-box') !== null && flat('sticker-box').position === 'absolute';
+    expect(lifted()).toBe(true);
     const atCapture = jest.fn(() => ({
       dismissed: dismiss.mock.calls.length,
-      spacer: screen.queryByTestId('keyboard-spacer') !== null,
+      spacer: lifted(),
       sticker: screen.queryByTestId('sticker-input') !== null,
       picker: screen.queryByTestId('color-picker') !== null,
     }));

@@ -310,7 +310,7 @@ describe('the downloaded file', () => {
     screen.unmount();
     download.finish();
     await flush();
-    expect(mocked.save).toHaveBeenCalledWith(`file://${FILE}`);
+    expect(mocked.save).toHaveBeenCalledWith(Platform.OS === 'ios' ? `file://${FILE}` : FILE);
     expect(mocked.share).not.toHaveBeenCalled();
     expect(mocked.remove.mock.calls).toEqual([[FILE]]);
   });
