@@ -25,7 +25,7 @@ step "Type check"
 npm run --silent typecheck
 
 step "Lint"
-npx eslint .
+npm run --silent lint
 
 step "Unit tests"
 npx jest --ci

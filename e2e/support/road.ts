@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppRun, pickPlaces } from './harness';
 import { swipeLeft } from './gestures';
+import { type AppRun, pickPlaces } from './harness';
 
 const STEP_TIMEOUT = 15_000;
 

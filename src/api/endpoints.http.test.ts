@@ -1,5 +1,5 @@
-import type * as AppApiModule from './AppApi';
 import type * as ApiServiceModule from './ApiService';
+import type * as AppApiModule from './AppApi';
 import type * as GoogleApiModule from './GoogleApi';
 import { parseMultipart, startServer, type TestServer, unusedPort } from './testing/httpServer';
 

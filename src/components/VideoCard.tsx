@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { PlaceVideo } from '@/api/types';
 import { Colors } from '@/foundation/colors';
 import { horizontalScale } from '@/foundation/metrics';
 import { useVideoPlayer, VideoView, type PlayerHandle } from '@/platform/video';
 
-const LOADER = require('../../assets/gifs/loader.gif');
+const LOADER = require('../../assets/gifs/loader.gif') as ImageSourcePropType;
 
 /** A place video as the carousel holds it: the record plus the handle on its player. */
 export interface VideoItem extends PlaceVideo {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the alert is drawn below the app's own label component
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the alert is drawn below the app's own label component
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 interface PendingAlert {

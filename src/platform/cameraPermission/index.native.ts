@@ -1,4 +1,4 @@
-import { Camera } from 'expo-camera';
+import { Camera, PermissionStatus } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { CameraRationale } from './types';
@@ -21,7 +21,7 @@ export async function requestCameraPermission(rationale: CameraRationale): Promi
   }
   try {
     const { status } = await Camera.requestCameraPermissionsAsync();
-    return status === 'granted';
+    return status === PermissionStatus.GRANTED;
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { Camera } from 'expo-camera';
+import { Camera, PermissionStatus } from 'expo-camera';
 
 import type { CameraRationale } from './types';
 
@@ -8,7 +8,7 @@ export type { CameraRationale } from './types';
 export async function requestCameraPermission(_rationale: CameraRationale): Promise<boolean> {
   try {
     const { status } = await Camera.requestCameraPermissionsAsync();
-    return status === 'granted';
+    return status === PermissionStatus.GRANTED;
   } catch {
     return false;
   }

@@ -31,7 +31,7 @@ describe('device locale on the phones', () => {
       isRTL: false,
       doLeftAndRightSwapInRTL: true,
       localeIdentifier: 'fr_FR',
-    } as ReturnType<typeof I18nManager.getConstants>);
+    });
     expect(getDeviceLocale()).toBe('fr_FR');
   });
 });

@@ -3,8 +3,8 @@ import 'leaflet/dist/leaflet.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/foundation/colors';
 import { ImgCurrentLocation } from '@/foundation/images';
@@ -24,8 +24,8 @@ export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
 /** Tiles are a deployment setting; without one the map is a plain background with the circle and markers. */
 const tileSetting = () => ({
-  url: process.env.EXPO_PUBLIC_MAP_TILE_URL,
-  attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+  url: process.env.EXPO_PUBLIC_MAP_TILE_URL as string | undefined,
+  attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION as string | undefined,
 });
 
 const toBounds = (region: MapRegion): L.LatLngBoundsExpression => [

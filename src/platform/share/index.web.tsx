@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
 import { translate } from '@/foundation/i18n';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
-import { UILabel } from '@/components/UILabel';
 import { readDocument } from '@/platform/download';
 
 import type { ShareRequest, ShareResult } from './types';

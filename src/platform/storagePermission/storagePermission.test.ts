@@ -51,7 +51,7 @@ describe('the phones', () => {
 
   function onAndroid(apiLevel: number) {
     jest.replaceProperty(Platform, 'OS', 'android');
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel as never);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
     return jest.spyOn(PermissionsAndroid, 'request');
   }
 

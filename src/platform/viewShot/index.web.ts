@@ -35,6 +35,8 @@ function quoteCanvasFonts(): () => void {
   if (!proto) return () => undefined;
   if (patched++ === 0) {
     original = Object.getOwnPropertyDescriptor(proto, 'font');
+    // The accessors are only ever called on a canvas context (the getter by the property, the setter by .call).
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const { get, set } = original ?? {};
     if (get && set) {
       Object.defineProperty(proto, 'font', {

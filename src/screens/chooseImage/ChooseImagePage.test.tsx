@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
-import ImageCropPicker from 'react-native-image-crop-picker';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import ImageCropPicker from 'react-native-image-crop-picker';
 import { captureRef } from 'react-native-view-shot';
 
+import { navigationRef } from '@/app/navigation';
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
-import { navigationRef } from '@/app/navigation';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
 import { currentRoutes, renderScreen } from '../../../test/render';

@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { ColorPicker, Colors, fontSize, horizontalScale, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
-import { useTranslate } from '@/foundation';
+import { ColorPicker, UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale, WIDTH_SCREEN } from '@/foundation';
 import { ImgBack, ImgText } from '@/foundation/images';
 import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
 

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { Colors, Container, horizontalScale, NextButton, typography, UILabel, verticalScale } from '@/components';
-import { useKeyboardListener, useTranslate } from '@/foundation';
+import { Container, NextButton, UILabel } from '@/components';
+import { Colors, horizontalScale, typography, useTranslate, verticalScale } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';
 import { CameraPreview, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { CropperHost, cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
-import { dismissKeyboard, reportTextFieldFocus } from '@/platform/keyboard';
+import { dismissKeyboard, reportTextFieldFocus, useKeyboardListener } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
 
 import { editorKeyboardLayout, type LayoutPlatform } from './keyboardLayout';
@@ -199,7 +199,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
               <CameraPreview ref={camera} facing={facing} style={StyleSheet.absoluteFill} />
               <View style={styles.cameraRow}>
                 <Pressable
-                  onPress={handleChooseIntroPhoto}
+                  onPress={() => void handleChooseIntroPhoto()}
                   testID="library-button"
                   accessibilityRole="button"
                   accessibilityLabel={translate('a11yPickFromLibrary')}
@@ -208,7 +208,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                   <Image source={ImgLibrary} style={styles.sideButton} />
                 </Pressable>
                 <Pressable
-                  onPress={takePicture}
+                  onPress={() => void takePicture()}
                   testID="shutter"
                   accessibilityRole="button"
                   accessibilityLabel={translate('a11yTakePhoto')}
@@ -235,7 +235,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           )}
         </View>
         <View style={[styles.bar, { marginBottom: insets.bottom }]}>
-          <NextButton onPress={handleNext} color={Colors.h2863E0} />
+          <NextButton onPress={() => void handleNext()} color={Colors.h2863E0} />
         </View>
       </Container>
       <CropperHost />

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { LocalStore } from '@/foundation/store/LocalStore';
 import { AppApi, type MusicTrack } from '@/api';
 import { navigationRef } from '@/app/navigation';
 import type { ChooseMusicParams } from '@/app/routes';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { showAlert } from '@/platform/alert';
 import { audioPlayer } from '@/platform/audioPlayer';
 
@@ -38,10 +38,10 @@ jest.mock('@/platform/audioPlayer', () => {
   };
 });
 
-const { emitPlayerEvent, playerSubscribers } = jest.requireMock('@/platform/audioPlayer') as {
+const { emitPlayerEvent, playerSubscribers } = jest.requireMock<{
   emitPlayerEvent: (event: string) => void;
   playerSubscribers: (event: string) => number;
-};
+}>('@/platform/audioPlayer');
 const player = audioPlayer as unknown as Record<'setup' | 'reset' | 'add' | 'play' | 'pause', jest.Mock>;
 const getAllMusic = AppApi.getAllMusic as jest.Mock;
 

@@ -10,9 +10,9 @@ import type { Place } from '@/api/types';
 import { navigationRef } from '@/app/navigation';
 import { Colors } from '@/foundation/colors';
 import { ImgMarkerDefault } from '@/foundation/images';
+import type { Coordinate, MapRegion } from '@/foundation/map';
 import { fontSize } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import type { Coordinate, MapRegion } from '@/foundation/map';
 import { getCurrentPosition } from '@/platform/location';
 
 import { animateToRegion } from '../../../test/mocks/react-native-maps';
@@ -259,7 +259,7 @@ describe('the sheet', () => {
     await openReady();
     expect(screen.getByTestId('street-name')).toHaveTextContent('Rue des Tanneurs ∙ 1.0km nearest');
     expect(screen.queryByTestId('tab-around-me')).toBeNull();
-    reachSnap(1);
+    await reachSnap(1);
     expect(screen.queryByTestId('sheet-collapsed')).toBeNull();
     const around = within(screen.getByTestId('list-around-me'));
     expect(around.getAllByTestId(/^place-card-/).map((card) => card.props.testID)).toEqual([
@@ -267,7 +267,7 @@ describe('the sheet', () => {
       'place-card-3',
     ]);
     expect(within(screen.getByTestId('list-my-lokaris')).getByText('You have not any saved Lokaris yet')).toBeTruthy();
-    reachSnap(0);
+    await reachSnap(0);
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
   });
 
@@ -292,7 +292,7 @@ describe('the sheet', () => {
 
   test('both lists, empty, show the same note', async () => {
     await openReady([farInView]);
-    reachSnap(1);
+    await reachSnap(1);
     expect(within(screen.getByTestId('list-around-me')).getByText('You have not any saved Lokaris yet')).toBeTruthy();
     expect(within(screen.getByTestId('list-my-lokaris')).getByText('You have not any saved Lokaris yet')).toBeTruthy();
   });
@@ -301,7 +301,7 @@ describe('the sheet', () => {
 
   test('the tab follows its buttons and the settled pager, and each sheet change resets it', async () => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     expect(selected('tab-around-me')).toBe(true);
     fireEvent.press(screen.getByTestId('tab-my-lokaris'));
     expect(selected('tab-my-lokaris')).toBe(true);
@@ -313,13 +313,13 @@ describe('the sheet', () => {
     expect(selected('tab-around-me')).toBe(true);
     settle(PAGE / 2 + 1);
     expect(selected('tab-my-lokaris')).toBe(true);
-    reachSnap(1);
+    await reachSnap(1);
     expect(selected('tab-around-me')).toBe(true);
   });
 
   test('a covered screen, measured empty, keeps its sheet; shown again, the sheet is put back where it was left', async () => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     fireEvent.press(screen.getByTestId('tab-my-lokaris'));
     const layout = (width: number, height: number) =>
       act(() =>
@@ -330,13 +330,13 @@ describe('the sheet', () => {
     layout(390, 844);
     layout(0, 0);
     // The sheet drifts while its container measures nothing.
-    reachSnap(0);
+    await reachSnap(0);
     expect(screen.getByTestId('list-my-lokaris')).toBeTruthy();
     layout(390, 844);
     expect(sheet().props.index).toBe(1);
     expect(selected('tab-my-lokaris')).toBe(true);
     // The user's own changes count again.
-    reachSnap(0);
+    await reachSnap(0);
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
   });
 
@@ -357,7 +357,7 @@ describe('the sheet', () => {
 
   test('saving from a card: the alert, the button goes from both cards, and "My Lokaris" grows', async () => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     await act(async () => fireEvent.press(screen.getByTestId('save-place-1')));
     expect(Alert.alert).toHaveBeenCalledWith('Kestrova', 'Lokari successfully saved');
     expect(screen.queryAllByTestId('save-place-1')).toHaveLength(0);
@@ -372,7 +372,7 @@ describe('the sheet', () => {
     ['a locked place', 'export-place-3', { name: 'ScanQRCode', params: { place: nearLocked, savedLocation: false } }],
   ])("a card's export button opens %s by the access rule, as near", async (_label, id, route) => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     await act(async () => fireEvent.press(screen.getByTestId(id)));
     expect(currentRoutes().at(-1)).toEqual(route);
   });
@@ -380,7 +380,7 @@ describe('the sheet', () => {
   test('a saved place far away opens as near from its card, but not from its marker', async () => {
     await LocalStore.setPlace({ ...farInView, saved_at: new Date().toISOString() });
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     await act(async () => fireEvent.press(within(screen.getByTestId('list-my-lokaris')).getByTestId('export-place-2')));
     expect(currentRoutes().at(-1)).toMatchObject({ name: 'ChooseVideo', params: { place: { id: 2 }, isNear: true } });
     await act(async () => navigationRef.goBack());

@@ -12,8 +12,16 @@ import {
 } from 'react-native';
 
 import type { Place } from '@/api/types';
-import { Colors, fontSize, horizontalScale, PlaceCardInfo, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
-import { useTranslate, type Coordinate } from '@/foundation';
+import { PlaceCardInfo, UILabel } from '@/components';
+import {
+  Colors,
+  type Coordinate,
+  fontSize,
+  horizontalScale,
+  useTranslate,
+  verticalScale,
+  WIDTH_SCREEN,
+} from '@/foundation';
 import { ImgNonePlace } from '@/foundation/images';
 
 import { pageWidth, tabFromOffset } from './pager';

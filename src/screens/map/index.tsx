@@ -6,14 +6,20 @@ import { useSharedValue } from 'react-native-reanimated';
 import { AppApi, GoogleApi } from '@/api';
 import type { Place } from '@/api/types';
 import type { ScreenProps } from '@/app/navigation';
-import { Colors, fontSize, HEIGHT_STATUS_BAR, horizontalScale, UILabel, usePlace, verticalScale } from '@/components';
+import { UILabel } from '@/components';
 import {
+  Colors,
+  type Coordinate,
+  fontSize,
+  HEIGHT_STATUS_BAR,
+  horizontalScale,
   initialRegion,
+  type MapRegion,
   mapStyle,
   translate as translateNow,
+  usePlace,
   useTranslate,
-  type Coordinate,
-  type MapRegion,
+  verticalScale,
 } from '@/foundation';
 import { ImgArrowLeft, ImgMarkerDefault } from '@/foundation/images';
 import { showAlert } from '@/platform/alert';

@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cutBackToMap, type ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { useTranslate } from '@/foundation';
+import { UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
 import { ShareSheetHost } from '@/platform/share';
 import { useVideoPlayer, VideoView } from '@/platform/video';
-import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/components';
 
 import { DownloadOverlay } from './DownloadOverlay';
 import { frameSize, titleKey } from './rules';

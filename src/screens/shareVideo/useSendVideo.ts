@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppApi, type PlaceId } from '@/api';
-import { useTranslate } from '@/foundation';
+import { isIos, useTranslate } from '@/foundation';
 import { showAlert } from '@/platform/alert';
 import { documentsDirectory, downloadFile } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
-import { isIos } from '@/components';
 
 import { libraryLocation, percentText, shareTypeOf, shareUrl, videoFilePath } from './rules';
 
