@@ -39,7 +39,7 @@ const restrict = (paths, patterns) => [
 
 /**
  * The import rule for one layer. Its tests may render plain texts, and they may put screens together
- * in a stack as the app's own stack does.
+ * in a navigator as the app's own stack does.
  */
 const layer = (files, patterns, ignores = []) => [
   {
@@ -52,7 +52,7 @@ const layer = (files, patterns, ignores = []) => [
     rules: {
       '@typescript-eslint/no-restricted-imports': restrict(
         [],
-        patterns.filter((pattern) => pattern !== SCREENS),
+        patterns.filter((pattern) => pattern !== SCREENS && pattern !== APP),
       ),
     },
   },

@@ -1,10 +1,5 @@
-import { act } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
-
-import { currentRoutes, renderScreen } from '../../test/render';
-import { cutBackToMap, navigationRef, NavigationUtil } from './navigation';
-import { Screen, type ScreenName } from './routes';
+import { cutBackToMap } from './navigation';
+import type { ScreenName } from './routes';
 
 const stack = (...names: ScreenName[]) => names.map((name, index) => ({ name, key: `${name}-${index}` }));
 
@@ -46,31 +41,5 @@ describe('cutBackToMap', () => {
   test('a stack without a map is left as it is', () => {
     const routes = stack('Introduce', 'ShareVideo');
     expect(cutBackToMap(routes)).toEqual({ routes, index: 1 });
-  });
-});
-
-describe('NavigationUtil', () => {
-  const Stub = () => <View />;
-
-  test('navigating twice to the same route keeps one copy, with the last parameters', async () => {
-    renderScreen('Map', Stub, undefined, { ScanQRCode: Stub });
-    const place = { id: 1, name: 'A', lat: 0, lng: 0, number_of_videos: 1, qrcode: 'Q' };
-    await act(async () => {
-      NavigationUtil.navigate(Screen.ScanQRCode, { place, savedLocation: false });
-      NavigationUtil.navigate(Screen.ScanQRCode, { place, savedLocation: true });
-    });
-    expect(currentRoutes()).toEqual([
-      { name: 'Map', params: undefined },
-      { name: 'ScanQRCode', params: { place, savedLocation: true } },
-    ]);
-  });
-
-  test('goBack ignores the press event it is given', async () => {
-    renderScreen('Map', Stub, undefined, { ChooseVideo: Stub });
-    const place = { id: 1, name: 'A', lat: 0, lng: 0, number_of_videos: 1 };
-    await act(async () => NavigationUtil.navigate(Screen.ChooseVideo, { place, isNear: true }));
-    await act(async () => NavigationUtil.goBack({ nativeEvent: {} }));
-    expect(currentRoutes().map((route) => route.name)).toEqual(['Map']);
-    expect(navigationRef.isReady()).toBe(true);
   });
 });

@@ -18,16 +18,3 @@ export function cutBackToMap<R extends Pick<Route, 'name'>>(routes: readonly R[]
   if (mapIndex === -1) return { routes: [...routes], index: routes.length - 1 };
   return { routes: routes.slice(0, mapIndex + 1), index: mapIndex };
 }
-
-/** Navigation for code that holds no navigation handle of its own (the place card, the header). */
-export const NavigationUtil = {
-  navigate<Name extends keyof RootStackParamList>(name: Name, params: RootStackParamList[Name]) {
-    // Only ever called from a press, so the container is ready; before that there is nothing to do.
-    if (!navigationRef.isReady()) return;
-    (navigationRef.navigate as (name: Name, params: RootStackParamList[Name]) => void)(name, params);
-  },
-  /** Wired straight to buttons: the press event it receives is ignored. */
-  goBack(_event?: unknown) {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  },
-};

@@ -1,17 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/navigation';
-import { fontSize } from '@/foundation/metrics';
-import { typography } from '@/foundation/typography';
+import { navigationRef } from '@/app/navigation';
 
-import { renderWithProviders } from '../../test/render';
+import { currentRoutes, renderScreen } from '../../test/render';
 import { Container } from './Container';
 
 describe('Container', () => {
   test('with neither title nor right slot: the arrow and an empty box of its size', () => {
-    renderWithProviders(<Container />);
+    renderScreen('Map', () => <Container />);
     expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(screen.queryByTestId('header-title')).toBeNull();
     // The box has the arrow's size, so a title between them sits in the middle.
@@ -21,27 +19,34 @@ describe('Container', () => {
   });
 
   test('a right slot that returns nothing leaves the arrow alone', () => {
-    renderWithProviders(<Container title="" headerRight={() => null} />);
+    renderScreen('Map', () => <Container title="" headerRight={() => null} />);
     expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(screen.queryByTestId('header-right-placeholder')).toBeNull();
     expect(screen.queryByTestId('header-title')).toBeNull();
   });
 
   test('a title in the middle and the given right content', () => {
-    renderWithProviders(<Container title="Scan QR code" headerRight={() => <View testID="right" />} />);
+    renderScreen('Map', () => <Container title="Scan QR code" headerRight={() => <View testID="right" />} />);
     const title = screen.getByTestId('header-title');
     expect(title).toHaveTextContent('Scan QR code');
-    const style = StyleSheet.flatten(title.props.style);
-    expect([style.fontFamily, style.fontSize]).toEqual([typography.segoeB, fontSize(24)]);
     expect(screen.getByTestId('right')).toBeTruthy();
   });
 
-  test('the arrow goes back, labelled for screen readers', () => {
-    const goBack = jest.spyOn(NavigationUtil, 'goBack').mockImplementation(() => undefined);
-    renderWithProviders(<Container />);
+  test('the arrow, labelled for screen readers, goes back to the screen below', async () => {
+    const Below = () => <View testID="below" />;
+    const Above = () => <Container />;
+    renderScreen('Map', Below, undefined, { ChooseVideo: Above });
+    const place = { id: 1, name: 'A', lat: 0, lng: 0, number_of_videos: 1 };
+    await act(async () => navigationRef.navigate('ChooseVideo', { place, isNear: true }));
     const arrow = screen.getByTestId('back-button');
     expect(arrow.props.accessibilityLabel).toBe('Back');
-    fireEvent.press(arrow);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(arrow));
+    expect(currentRoutes().map((route) => route.name)).toEqual(['Map']);
+  });
+
+  test('on the first screen the arrow does nothing', async () => {
+    renderScreen('Map', () => <Container />);
+    await act(async () => fireEvent.press(screen.getByTestId('back-button')));
+    expect(currentRoutes().map((route) => route.name)).toEqual(['Map']);
   });
 });

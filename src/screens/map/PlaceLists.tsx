@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { Place } from '@/api/types';
-import { PlaceCardInfo, UILabel } from '@/components';
+import { UILabel } from '@/components';
 import {
   Colors,
   type Coordinate,
@@ -26,6 +26,7 @@ import { ImgNonePlace } from '@/foundation/images';
 
 import { pageWidth, tabFromOffset } from './pager';
 import { usePagerSettle } from './pagerSettle';
+import { PlaceCard } from './PlaceCard';
 
 /** The width of the tab bar and of each list page, fixed at load. */
 export const PAGE = pageWidth(WIDTH_SCREEN, horizontalScale(40));
@@ -82,9 +83,7 @@ export function PlaceLists({ nearby, saved, userLocation, activeTab, onTab, onOp
 
   // Cards open their place as near from either list: that is how a saved place far away is used.
   const renderItem = useCallback<ListRenderItem<Place>>(
-    ({ item }) => (
-      <PlaceCardInfo place={item} currentLocation={userLocation} onPressExport={() => onOpenPlace(item, true)} />
-    ),
+    ({ item }) => <PlaceCard place={item} userLocation={userLocation} onPressExport={() => onOpenPlace(item, true)} />,
     [userLocation, onOpenPlace],
   );
 

@@ -3,8 +3,8 @@ import React from 'react';
 
 import type { Place } from '@/api/types';
 
-import { renderWithProviders } from '../../test/render';
-import { PlaceCardInfo } from './PlaceCardInfo';
+import { renderScreen } from '../../../test/render';
+import { PlaceCard } from './PlaceCard';
 
 // The language is fixed once per start; this file starts the app in French.
 jest.mock('@/foundation/locale', () => ({ ...jest.requireActual('@/foundation/locale'), lang: 'fr' }));
@@ -12,9 +12,8 @@ jest.mock('@/foundation/locale', () => ({ ...jest.requireActual('@/foundation/lo
 test('in French the history line takes the French unit word', async () => {
   const savedAt = new Date(Date.now() - 3 * 7 * 24 * 3600 * 1000 - 1000).toISOString();
   const place: Place = { id: 1, name: 'Vieux port', lat: 0, lng: 0, number_of_videos: 1, saved_at: savedAt };
-  renderWithProviders(
-    <PlaceCardInfo place={place} currentLocation={{ latitude: 0, longitude: 0 }} onPressExport={jest.fn()} />,
-  );
+  const Host = () => <PlaceCard place={place} userLocation={{ latitude: 0, longitude: 0 }} onPressExport={jest.fn()} />;
+  renderScreen('Map', Host);
   await act(async () => undefined);
   expect(screen.getByTestId('place-history-1')).toHaveTextContent(
     'Vous avez enregistré cette Lokari il y a 3 semaines',
