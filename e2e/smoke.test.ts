@@ -29,7 +29,8 @@ test('the web build opens on the intro with no page error', async () => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
+    // A missing picture, font or script shows only as "Failed to load resource": it counts too.
+    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
   });
   await page.goto(site.url);
   await page.getByTestId('intro-page-0').waitFor({ timeout: 30_000 });
