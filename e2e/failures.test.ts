@@ -54,28 +54,40 @@ test(
 );
 
 test('an encode that the service refuses shows "Video creation failed"', { timeout: 120_000 }, () =>
-  withApp({ road: 'encode-refused', server: { encodeMode: 'refuse' } }, async (run) => {
-    await skipToMap(run);
-    await makeTovi(run);
-    assert.deepEqual(await readAlert(run.page, 30_000), {
-      title: 'Video creation failed',
-      message: 'Please try again later',
-    });
-    await run.shot('refused');
-    assert.equal(await top(run.page, 'progress-percent').innerText(), '0%');
-  }),
+  withApp(
+    { road: 'encode-refused', server: { encodeMode: 'refuse' }, refusedRequests: [/\/video\/encode\?/] },
+    async (run) => {
+      await skipToMap(run);
+      await makeTovi(run);
+      assert.deepEqual(await readAlert(run.page, 30_000), {
+        title: 'Video creation failed',
+        message: 'Please try again later',
+      });
+      await run.shot('refused');
+      assert.equal(await top(run.page, 'progress-percent').innerText(), '0%');
+    },
+  ),
 );
 
 test('a job that the service cannot take now ends on the result screen "In Queue"', { timeout: 120_000 }, () =>
-  withApp({ road: 'in-queue', server: { queueLimit: 0 } }, async (run) => {
-    await skipToMap(run);
-    await makeTovi(run);
-    await top(run.page, 'result-title').waitFor({ timeout: 30_000 });
-    await run.page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="result-title"]')].pop()?.textContent === 'In Queue',
-      undefined,
-      { timeout: 10_000 },
-    );
-    await run.shot('in-queue');
-  }),
+  withApp(
+    {
+      road: 'in-queue',
+      server: { queueLimit: 0 },
+      // The queued job's video is not made yet: the result screen's player finds no file.
+      refusedRequests: [/\/media\/tovi\//],
+      expectedErrors: [/no supported source was found/],
+    },
+    async (run) => {
+      await skipToMap(run);
+      await makeTovi(run);
+      await top(run.page, 'result-title').waitFor({ timeout: 30_000 });
+      await run.page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="result-title"]')].pop()?.textContent === 'In Queue',
+        undefined,
+        { timeout: 10_000 },
+      );
+      await run.shot('in-queue');
+    },
+  ),
 );

@@ -8,14 +8,7 @@ import type { RunningServer } from '../server/app';
 import { offsetPosition } from '../server/catalogue';
 import { pictureAsCameraClip } from './support/fakeCamera';
 import { withApp, pickPlaces } from './support/harness';
-import {
-  markers,
-  openSheetTab,
-  readAlert,
-  skipToMap,
-  top,
-  waitForMap,
-} from './support/road';
+import { markers, openSheetTab, readAlert, skipToMap, top, waitForMap } from './support/road';
 
 /** Chromium's camera shows the QR code posted at the far protected place. */
 async function qrOfProtectedPlace(server: RunningServer): Promise<string> {

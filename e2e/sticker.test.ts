@@ -29,16 +29,13 @@ test('a sticker written on two lines reaches the uploaded photo on two lines', {
     const picker = await top(page, 'color-picker').boundingBox();
     assert.ok(picker);
     await page.mouse.click(picker.x + picker.width / 2, picker.y + 4 + (picker.height - 8) * 0.875);
-    await input.evaluate(
-      (field) =>
-        new Promise<void>((resolve) => {
-          const light = () => {
-            const [red, green, blue] = (getComputedStyle(field).color.match(/\d+/g) ?? []).map(Number);
-            if (red > 200 && green > 200 && blue > 200) resolve();
-            else requestAnimationFrame(light);
-          };
-          light();
-        }),
+    await page.waitForFunction(
+      (field) => {
+        const [red, green, blue] = (getComputedStyle(field).color.match(/\d+/g) ?? []).map(Number);
+        return red > 200 && green > 200 && blue > 200;
+      },
+      await input.elementHandle(),
+      { timeout: 15_000 },
     );
     await input.blur();
     await waitForStill(top(page, 'sticker-box'));

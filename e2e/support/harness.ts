@@ -58,6 +58,8 @@ export interface AppRunOptions {
   start?: 'intro' | 'map';
   /** Requests the service is set up to refuse in this test: their load errors are expected. */
   refusedRequests?: RegExp[];
+  /** Page errors that follow from such a refusal (a player told its file is missing): expected too. */
+  expectedErrors?: RegExp[];
 }
 
 /** The local-storage entry of "Skip the intro next time", as the app's store writes it. */
@@ -108,9 +110,12 @@ export async function openApp(options: AppRunOptions): Promise<AppRun> {
   const pageErrors: string[] = [];
   const failedOnPurpose = new Set<string>();
   const refused = options.refusedRequests ?? [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const expected = options.expectedErrors ?? [];
+  page.on('pageerror', (error) => {
+    if (!expected.some((pattern) => pattern.test(error.message))) pageErrors.push(error.message);
+  });
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    if (message.type() !== 'error' || expected.some((pattern) => pattern.test(message.text()))) return;
     // A missing picture, font or script shows only as this console line, with the resource as its location.
     if (/Failed to load resource/.test(message.text())) {
       const url = message.location().url;

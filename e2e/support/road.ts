@@ -110,21 +110,18 @@ export async function openSheetTab(run: AppRun, tab: 'around-me' | 'my-lokaris')
 
 /** Waits until the element stops moving (an animation or a layout after the keyboard has settled). */
 export async function waitForStill(locator: Locator): Promise<void> {
+  // No named function inside: the page does not have the helpers that the test's compiler adds for them.
   await locator.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let still = 0;
-        const check = () => {
-          const box = element.getBoundingClientRect();
-          const now = `${box.x},${box.y},${box.width},${box.height}`;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 3) resolve();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
+    async (element) => {
+      let last = '';
+      for (let still = 0; still < 3;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const box = element.getBoundingClientRect();
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    },
     undefined,
     { timeout: STEP_TIMEOUT },
   );

@@ -7,9 +7,15 @@ import { navigationRef } from '@/app/navigation';
 import { currentRoutes, renderScreen } from '../../test/render';
 import { Container } from './Container';
 
+/** The frame as the only screen of a stack, once the place store has loaded. */
+async function show(ui: React.ReactElement) {
+  renderScreen('Map', () => ui);
+  await act(async () => undefined);
+}
+
 describe('Container', () => {
-  test('with neither title nor right slot: the arrow and an empty box of its size', () => {
-    renderScreen('Map', () => <Container />);
+  test('with neither title nor right slot: the arrow and an empty box of its size', async () => {
+    await show(<Container />);
     expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(screen.queryByTestId('header-title')).toBeNull();
     // The box has the arrow's size, so a title between them sits in the middle.
@@ -18,15 +24,15 @@ describe('Container', () => {
     expect([box.width, box.height]).toEqual([arrow.width, arrow.height]);
   });
 
-  test('a right slot that returns nothing leaves the arrow alone', () => {
-    renderScreen('Map', () => <Container title="" headerRight={() => null} />);
+  test('a right slot that returns nothing leaves the arrow alone', async () => {
+    await show(<Container title="" headerRight={() => null} />);
     expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(screen.queryByTestId('header-right-placeholder')).toBeNull();
     expect(screen.queryByTestId('header-title')).toBeNull();
   });
 
-  test('a title in the middle and the given right content', () => {
-    renderScreen('Map', () => <Container title="Scan QR code" headerRight={() => <View testID="right" />} />);
+  test('a title in the middle and the given right content', async () => {
+    await show(<Container title="Scan QR code" headerRight={() => <View testID="right" />} />);
     const title = screen.getByTestId('header-title');
     expect(title).toHaveTextContent('Scan QR code');
     expect(screen.getByTestId('right')).toBeTruthy();
@@ -45,7 +51,7 @@ describe('Container', () => {
   });
 
   test('on the first screen the arrow does nothing', async () => {
-    renderScreen('Map', () => <Container />);
+    await show(<Container />);
     await act(async () => fireEvent.press(screen.getByTestId('back-button')));
     expect(currentRoutes().map((route) => route.name)).toEqual(['Map']);
   });
