@@ -76,9 +76,17 @@ async function open({ tracks = TRACKS, remembered }: { tracks?: MusicTrack[] | E
   else getAllMusic.mockResolvedValue(tracks);
   renderScreen('ChooseImage', Stub, undefined, { ChooseMusic: ChooseMusicPage, VideoCreationProcess: Stub });
   await act(async () => navigationRef.navigate('ChooseMusic', RECEIVED));
+  await listSettled();
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+// The list lays its rows out in batches on a timer after each change: let that happen inside act.
+const LIST_BATCH_MS = 60;
+const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await listSettled();
+}
 const playing = () =>
   TRACKS.filter((track) => screen.queryByTestId(`music-pause-${track.id}`)).map((track) => track.id);
 const chosen = () => [
@@ -316,6 +324,7 @@ describe('Next', () => {
     await press('music-add-1');
     await press('next-button');
     await act(async () => navigationRef.goBack());
+    await listSettled();
     expect(getAllMusic).toHaveBeenCalledTimes(1);
     expect(chosen()).toEqual([1]);
     expect(screen.getByTestId('music-row-2')).toBeTruthy();
