@@ -6,6 +6,7 @@ import { Alert, View } from 'react-native';
 import { AppApi } from '@/api';
 import type { Place, PlaceVideo } from '@/api/types';
 import { navigationRef } from '@/app/navigation';
+import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { createdPlayers, type MockVideoPlayer } from '../../../test/mocks/expo-video';
 import { currentRoutes, renderScreen } from '../../../test/render';
@@ -202,6 +203,13 @@ describe('the save button', () => {
     await act(async () => fireEvent.press(screen.getByTestId('save-place-header')));
     await waitFor(() => expect(screen.queryByTestId('save-place-header')).toBeNull());
     expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('is absent for a near place already saved', async () => {
+    await LocalStore.setPlace({ ...place, saved_at: new Date().toISOString() });
+    await open({ place, isNear: true });
+    expect(screen.getByTestId('video-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('save-place-header')).toBeNull();
   });
 
   test('is absent when the place is not near', async () => {
