@@ -26,7 +26,7 @@ test.each([
   ['still loading', [false, null], false],
   ['loaded', [true, null], true],
   ['failed to load', [false, new Error('Abril Fatface could not be read')], true],
-])('fonts %s: the first screen shown and the splash hidden: %p', async (_label, state, shown) => {
+])('fonts %s (%p): the first screen shown and the splash hidden: %p', async (_label, state, shown) => {
   fonts.mockReturnValue(state);
   render(
     <Providers>
