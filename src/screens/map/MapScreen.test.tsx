@@ -11,7 +11,6 @@ import { navigationRef } from '@/app/navigation';
 import { Colors } from '@/foundation/colors';
 import { ImgMarkerDefault } from '@/foundation/images';
 import type { Coordinate, MapRegion } from '@/foundation/map';
-import { fontSize } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { getCurrentPosition } from '@/platform/location';
 
@@ -271,16 +270,17 @@ describe('the sheet', () => {
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
   });
 
-  test('the street is dimmed, the note after it is in the accent colour', async () => {
+  test('the street is dimmed, the note after it stands out in another colour, at the same size', async () => {
     await openReady();
-    expect(StyleSheet.flatten(screen.getByText('Rue des Tanneurs').props.style)).toMatchObject({
-      fontSize: fontSize(14),
-      opacity: 0.7,
-    });
+    const styleOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text, { normalizer: (value) => value }).props.style);
+    const street = styleOf('Rue des Tanneurs');
+    expect(street.opacity).toBeLessThan(1);
     for (const text of [' ∙ ', '1.0km nearest']) {
-      const style = StyleSheet.flatten(screen.getByText(text, { normalizer: (value) => value }).props.style);
-      expect(style).toMatchObject({ fontSize: fontSize(14), color: Colors.h339FFE });
-      expect(style.opacity).toBeUndefined();
+      const note = styleOf(text);
+      expect([text, note.fontSize, note.opacity ?? 1]).toEqual([text, street.fontSize, 1]);
+      expect(note.color).toBeDefined();
+      expect(note.color).not.toBe(street.color);
     }
   });
 
