@@ -11,7 +11,7 @@ type TableRow = { en: string; fr: string } | { sentences: number };
 const table: Record<string, TableRow> = { ...fixture.texts, ...fixture.labelsAndSharing };
 
 /** A law paragraph: one paragraph of prose, counted in sentences (a stop, then a space or the end). */
-const sentences = (text: string) => (text.includes('\n') ? NaN : text.match(/[.!?](?=\s|$)/g)?.length ?? 0);
+const sentences = (text: string) => (text.includes('\n') ? NaN : (text.match(/[.!?](?=\s|$)/g)?.length ?? 0));
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
 
