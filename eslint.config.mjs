@@ -10,6 +10,10 @@ const SCREENS = {
   group: ['@/screens', '@/screens/**'],
   message: 'Only the stack (src/app/AppStack.tsx) opens screens.',
 };
+const OTHER_SCREEN = {
+  group: ['../**'],
+  message: "A screen's files are its own: what two screens share goes down to components or below.",
+};
 const APP = { group: ['@/app', '@/app/**'], message: 'The app shell sits above this layer.' };
 const COMPONENTS = { group: ['@/components', '@/components/**'], message: 'Components sit above this layer.' };
 const PLATFORM = { group: ['@/platform', '@/platform/**'], message: 'The platform layer sits above foundation.' };
@@ -52,7 +56,7 @@ const layer = (files, patterns, ignores = []) => [
     rules: {
       '@typescript-eslint/no-restricted-imports': restrict(
         [],
-        patterns.filter((pattern) => pattern !== SCREENS && pattern !== APP),
+        patterns.filter((pattern) => ![SCREENS, OTHER_SCREEN, APP].includes(pattern)),
       ),
     },
   },
@@ -168,7 +172,7 @@ export default tseslint.config(
     },
   },
   ...layer(['src/**/*.{ts,tsx}'], []),
-  ...layer(['src/screens/**/*.{ts,tsx}'], [SCREENS]),
+  ...layer(['src/screens/**/*.{ts,tsx}'], [SCREENS, OTHER_SCREEN]),
   ...layer(['src/components/**/*.{ts,tsx}'], [SCREENS, APP]),
   // The web layers that draw their own sheets write their texts with the app's one label.
   ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP, ...allowOnly(COMPONENTS, '@/components/UILabel')]),
