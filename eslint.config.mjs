@@ -91,7 +91,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The stand-in test runner's test() and describe() return promises that the runner itself awaits.
+      // node:test's test() and describe() return promises that its runner awaits itself.
       '@typescript-eslint/no-floating-promises': [
         'error',
         {
@@ -176,6 +176,7 @@ export default tseslint.config(
   ...layer(['src/components/**/*.{ts,tsx}'], [SCREENS, APP]),
   // The web layers that draw their own sheets write their texts with the app's one label.
   ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP, ...allowOnly(COMPONENTS, '@/components/UILabel')]),
+  // The api layer may use the platform's: a photo upload's file part is built differently per platform.
   ...layer(['src/api/**/*.{ts,tsx}'], [SCREENS, APP, COMPONENTS]),
   // The language is fixed at start from the device's, which only the platform layer can read.
   ...layer(
