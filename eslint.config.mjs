@@ -175,7 +175,7 @@ export default tseslint.config(
   ...layer(['src/screens/**/*.{ts,tsx}'], [SCREENS, OTHER_SCREEN]),
   ...layer(['src/components/**/*.{ts,tsx}'], [SCREENS, APP]),
   // The web layers that draw their own sheets write their texts with the app's one label.
-  ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP, ...allowOnly(COMPONENTS, '@/components/UILabel')]),
+  ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP, API, ...allowOnly(COMPONENTS, '@/components/UILabel')]),
   // The api layer may use the platform's: a photo upload's file part is built differently per platform.
   ...layer(['src/api/**/*.{ts,tsx}'], [SCREENS, APP, COMPONENTS]),
   // The language is fixed at start from the device's, which only the platform layer can read.
