@@ -16,8 +16,15 @@ const OTHER_SCREEN = {
 };
 const APP = { group: ['@/app', '@/app/**'], message: 'The app shell sits above this layer.' };
 const COMPONENTS = { group: ['@/components', '@/components/**'], message: 'Components sit above this layer.' };
-const PLATFORM = { group: ['@/platform', '@/platform/**'], message: 'The platform layer sits above foundation.' };
-const API = { group: ['@/api', '@/api/**'], message: 'The api layer sits above foundation.', allowTypeImports: true };
+const PLATFORM = {
+  group: ['@/platform', '@/platform/**'],
+  message: 'The platform layer sits above foundation: it is not used from here.',
+};
+const API = {
+  group: ['@/api', '@/api/**'],
+  message: 'Only screens and components use the api layer.',
+  allowTypeImports: true,
+};
 
 /** A layer's restriction with one of its modules let through (the layer's entry point stays closed). */
 const allowOnly = (pattern, allowed) => [
