@@ -1,7 +1,73 @@
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// Each layer of src/ and the layers it must not import. Screens sit on top; only the stack imports them.
+const SCREENS = {
+  group: ['@/screens', '@/screens/**'],
+  message: 'Only the stack (src/app/AppStack.tsx) opens screens.',
+};
+const OTHER_SCREEN = {
+  group: ['../**'],
+  message: "A screen's files are its own: what two screens share goes down to components or below.",
+};
+const APP = { group: ['@/app', '@/app/**'], message: 'The app shell sits above this layer.' };
+const COMPONENTS = { group: ['@/components', '@/components/**'], message: 'Components sit above this layer.' };
+const PLATFORM = {
+  group: ['@/platform', '@/platform/**'],
+  message: 'The platform layer sits above foundation: it is not used from here.',
+};
+const API = {
+  group: ['@/api', '@/api/**'],
+  message: 'Only screens and components use the api layer.',
+  allowTypeImports: true,
+};
+
+/** A layer's restriction with one of its modules let through (the layer's entry point stays closed). */
+const allowOnly = (pattern, allowed) => [
+  { ...pattern, group: undefined, regex: `^${pattern.group[0]}$` },
+  { ...pattern, group: [pattern.group[1], `!${allowed}`] },
+];
+
+// Every visible text goes through UILabel.
+const NO_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use UILabel from @/components.' };
+
+const restrict = (paths, patterns) => [
+  'error',
+  {
+    paths,
+    patterns: patterns.map(({ group, regex, message, allowTypeImports }) => ({
+      group,
+      regex,
+      message,
+      allowTypeImports,
+    })),
+  },
+];
+
+/**
+ * The import rule for one layer. Its tests may render plain texts, and they may put screens together
+ * in a navigator as the app's own stack does.
+ */
+const layer = (files, patterns, ignores = []) => [
+  {
+    files,
+    ignores: [...ignores, 'src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrict([NO_TEXT], patterns) },
+  },
+  {
+    files: files.map((glob) => glob.replace('*.{ts,tsx}', '*.test.{ts,tsx}')),
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrict(
+        [],
+        patterns.filter((pattern) => ![SCREENS, OTHER_SCREEN, APP].includes(pattern)),
+      ),
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -9,6 +75,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       '.expo/',
+      '.build/',
       'e2e/artifacts/',
       'server/.cache/',
       'server/.data/',
@@ -17,27 +84,117 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  react.configs.flat.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node, ...globals.jest } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node, ...globals.jest },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    settings: { react: { version: 'detect' } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // node:test's test() and describe() return promises that its runner awaits itself.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      // Async without await is how a function keeps a promise contract: route handlers, web stand-ins of
+      // native async calls, and the act() flushes of the tests.
+      '@typescript-eslint/require-await': 'off',
+      // A position failure is the geolocation API's own { code, message } shape on both platforms.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allow: [{ from: 'file', name: 'PositionError', path: 'src/platform/location/types.ts' }] },
+      ],
+      '@typescript-eslint/prefer-promise-reject-errors': [
+        'error',
+        { allow: [{ from: 'file', name: 'PositionError', path: 'src/platform/location/types.ts' }] },
+      ],
+      // Props are typed by TypeScript.
+      'react/prop-types': 'off',
+      // JSX is compiled by the automatic runtime; the files still name React where they use its API.
+      'react/react-in-jsx-scope': 'off',
+      // The order the tree is written in: packages, then the app's own modules by path, then the folder's own files.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          alphabetize: { order: 'asc', orderImportKind: 'ignore', caseInsensitive: true },
+          'newlines-between': 'always',
+        },
+      ],
     },
   },
   {
-    // Every visible text goes through UILabel.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // Jest's mock records, requireActual and the rendered host props are untyped, and expect() takes
+    // methods off their objects to check their calls.
+    files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use UILabel from @/components.' }] },
-      ],
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/unbound-method': 'off',
     },
+  },
+  {
+    // Bundled pictures come from the bundler's require(), which TypeScript types as any.
+    files: ['src/foundation/images.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
+  {
+    // The web files belong to the web build's own program (their .web suffix resolves there).
+    files: ['src/**/*.web.{ts,tsx}', 'src/**/*.web.test.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.web.json', tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
+    // Likewise the Android-only files, which the editor's (iOS) view leaves out.
+    files: ['src/**/*.android.{ts,tsx}', 'src/**/*.android.test.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: false,
+        project: './tsconfig.android.json',
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+  },
+  {
+    // The benchmarks are typed with the browser tests.
+    files: ['bench/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './e2e/tsconfig.json', tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  ...layer(['src/**/*.{ts,tsx}'], []),
+  ...layer(['src/screens/**/*.{ts,tsx}'], [SCREENS, OTHER_SCREEN]),
+  ...layer(['src/components/**/*.{ts,tsx}'], [SCREENS, APP]),
+  // The web layers that draw their own sheets write their texts with the app's one label.
+  ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP, API, ...allowOnly(COMPONENTS, '@/components/UILabel')]),
+  // The api layer may use the platform's: a photo upload's file part is built differently per platform.
+  ...layer(['src/api/**/*.{ts,tsx}'], [SCREENS, APP, COMPONENTS]),
+  // The language is fixed at start from the device's, which only the platform layer can read.
+  ...layer(
+    ['src/foundation/**/*.{ts,tsx}'],
+    [SCREENS, APP, COMPONENTS, API, ...allowOnly(PLATFORM, '@/platform/deviceLocale')],
+  ),
+  ...layer(['src/app/**/*.{ts,tsx}'], [SCREENS], ['src/app/AppStack.tsx']),
+  {
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
   },
   { files: ['**/*.js', '**/*.cjs'], rules: { '@typescript-eslint/no-var-requires': 'off' } },
 );

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type AppRun, openApp, pickPlaces } from './support/harness';
+import { type AppRun, withApp, pickPlaces } from './support/harness';
 import {
   markers,
   openPhotoStep,
@@ -11,6 +11,7 @@ import {
   takePhotoWithSticker,
   top,
   waitForMap,
+  waitForStill,
 } from './support/road';
 
 /** From the map to the progress screen, with no music. */
@@ -27,10 +28,9 @@ async function makeTovi(run: AppRun): Promise<void> {
 test(
   'with the backend down the map shows no marker and does not crash, and My Lokaris still works',
   { timeout: 120_000 },
-  async () => {
-    const run = await openApp({ road: 'backend-down' });
-    const { page, server } = run;
-    try {
+  () =>
+    withApp({ road: 'backend-down' }, async (run) => {
+      const { page, server } = run;
       const place = pickPlaces(server).openNear;
       await skipToMap(run);
       await openSheetTab(run, 'around-me');
@@ -38,51 +38,56 @@ test(
       assert.equal((await readAlert(page)).message, 'Lokari successfully saved');
 
       // The backend stops answering: the connection is refused.
-      await page.route('**/web-api/**', (route) => route.abort('connectionrefused'));
+      await run.failOnPurpose('**/web-api/**');
+      const placesAsked = page.waitForRequest((request) => /\/web-api\/.*place/i.test(request.url()));
       await run.reload();
       await waitForMap(run);
-      await page.waitForTimeout(2000); // the camera move that would add markers
+      // The camera move asks for the region's places; once that request has failed, no marker may come.
+      await (await placesAsked).response();
+      await waitForStill(page.getByTestId('screen-map'));
       assert.deepEqual(await markers(page), []);
       await run.shot('map-without-backend');
       await openSheetTab(run, 'my-lokaris');
       await page.getByTestId('list-my-lokaris').getByTestId(`place-card-${place.seed.id}`).waitFor();
       await run.shot('my-lokaris-without-backend');
-      assert.deepEqual(run.pageErrors, []);
-    } finally {
-      await run.close();
-    }
-  },
+    }),
 );
 
-test('an encode that the service refuses shows "Video creation failed"', { timeout: 120_000 }, async () => {
-  const run = await openApp({ road: 'encode-refused', server: { encodeMode: 'refuse' } });
-  try {
-    await skipToMap(run);
-    await makeTovi(run);
-    assert.deepEqual(await readAlert(run.page, 30_000), {
-      title: 'Video creation failed',
-      message: 'Please try again later',
-    });
-    await run.shot('refused');
-    assert.equal(await top(run.page, 'progress-percent').innerText(), '0%');
-  } finally {
-    await run.close();
-  }
-});
+test('an encode that the service refuses shows "Video creation failed"', { timeout: 120_000 }, () =>
+  withApp(
+    { road: 'encode-refused', server: { encodeMode: 'refuse' }, refusedRequests: [/\/video\/encode\?/] },
+    async (run) => {
+      await skipToMap(run);
+      await makeTovi(run);
+      assert.deepEqual(await readAlert(run.page, 30_000), {
+        title: 'Video creation failed',
+        message: 'Please try again later',
+      });
+      await run.shot('refused');
+      assert.equal(await top(run.page, 'progress-percent').innerText(), '0%');
+    },
+  ),
+);
 
-test('a job that the service cannot take now ends on the result screen "In Queue"', { timeout: 120_000 }, async () => {
-  const run = await openApp({ road: 'in-queue', server: { queueLimit: 0 } });
-  try {
-    await skipToMap(run);
-    await makeTovi(run);
-    await top(run.page, 'result-title').waitFor({ timeout: 30_000 });
-    await run.page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="result-title"]')].pop()?.textContent === 'In Queue',
-      undefined,
-      { timeout: 10_000 },
-    );
-    await run.shot('in-queue');
-  } finally {
-    await run.close();
-  }
-});
+test('a job that the service cannot take now ends on the result screen "In Queue"', { timeout: 120_000 }, () =>
+  withApp(
+    {
+      road: 'in-queue',
+      server: { queueLimit: 0 },
+      // The queued job's video is not made yet: the result screen's player finds no file.
+      refusedRequests: [/\/media\/tovi\//],
+      expectedErrors: [/no supported source was found/],
+    },
+    async (run) => {
+      await skipToMap(run);
+      await makeTovi(run);
+      await top(run.page, 'result-title').waitFor({ timeout: 30_000 });
+      await run.page.waitForFunction(
+        () => [...document.querySelectorAll('[data-testid="result-title"]')].pop()?.textContent === 'In Queue',
+        undefined,
+        { timeout: 10_000 },
+      );
+      await run.shot('in-queue');
+    },
+  ),
+);

@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './support/harness';
+import { type AppRun, withApp } from './support/harness';
 import { openSheetTab, pageThroughIntro, swipePastIntroAndAccept, top, waitForMap } from './support/road';
 
 /** The file names of the intro pictures as the page loads them. */
-async function introPictures(run: Awaited<ReturnType<typeof openApp>>): Promise<string[]> {
+async function introPictures(run: AppRun): Promise<string[]> {
   await run.page.getByTestId('intro-page-0').waitFor({ timeout: 30_000 });
   return run.page
     .locator('[data-testid^="intro-page-"] img')
     .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.split('/').pop() ?? ''));
 }
 
-test('French as spoken in France shows the French pictures and texts', { timeout: 120_000 }, async () => {
-  const run = await openApp({ road: 'french', locale: 'fr-FR' });
-  const { page } = run;
-  try {
+test('French as spoken in France shows the French pictures and texts', { timeout: 120_000 }, () =>
+  withApp({ road: 'french', locale: 'fr-FR', start: 'intro' }, async (run) => {
+    const { page } = run;
     const pictures = await introPictures(run);
     assert.equal(pictures.length, 7);
     for (const picture of pictures) assert.match(picture, /^intro-\d-fr\./);
@@ -27,16 +26,13 @@ test('French as spoken in France shows the French pictures and texts', { timeout
     await openSheetTab(run, 'my-lokaris');
     assert.ok(await page.getByText('Mes Lokaris').first().isVisible());
     await run.shot('sheet-fr');
-    assert.deepEqual(run.pageErrors, []);
-  } finally {
-    await run.close();
-  }
-});
+  }),
+);
 
-test('French outside France ("fr-CA") keeps the English pictures and texts', { timeout: 60_000 }, async () => {
-  const run = await openApp({ road: 'french-canada', locale: 'fr-CA' });
-  try {
+test('French outside France ("fr-CA") keeps the English pictures and texts', { timeout: 60_000 }, () =>
+  withApp({ road: 'french-canada', locale: 'fr-CA', start: 'intro' }, async (run) => {
     const pictures = await introPictures(run);
+    assert.equal(pictures.length, 7);
     for (const picture of pictures) assert.match(picture, /^intro-\d\./);
     await run.shot('intro');
     await pageThroughIntro(run);
@@ -46,7 +42,5 @@ test('French outside France ("fr-CA") keeps the English pictures and texts', { t
     assert.equal(await top(run.page, 'laws-accept').innerText(), 'Accept & continue');
     await top(run.page, 'laws-accept').click();
     await waitForMap(run);
-  } finally {
-    await run.close();
-  }
-});
+  }),
+);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, pickPlaces } from './support/harness';
+import { withApp, pickPlaces } from './support/harness';
 import {
   markers,
   openSheetTab,
@@ -17,10 +17,9 @@ import {
 test(
   'a first start leads from the intro to a shared Tovi and back to the map as it was left',
   { timeout: 240_000 },
-  async () => {
-    const run = await openApp({ road: 'first-tovi' });
-    const { page, server } = run;
-    try {
+  () =>
+    withApp({ road: 'first-tovi', start: 'intro' }, async (run) => {
+      const { page, server } = run;
       const places = pickPlaces(server);
 
       await pageThroughIntro(run);
@@ -108,11 +107,7 @@ test(
       await page.waitForFunction(() => !document.querySelector('[data-testid="video-frame"]'));
       await run.shot('map-again');
       assert.deepEqual(await markers(page), mapBefore);
-      assert.deepEqual(run.pageErrors, []);
-    } finally {
-      await run.close();
-    }
-  },
+    }),
 );
 
 async function waitForCount(base: string, placeId: string, kind: string, expected: number): Promise<void> {

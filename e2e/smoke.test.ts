@@ -23,16 +23,21 @@ after(async () => {
   await site?.close();
 });
 
+// Served by a plain static server, without the stand-in services: the page must open on its own.
 test('the web build opens on the intro with no page error', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
-  });
-  await page.goto(site.url);
-  await page.getByTestId('intro-page-0').waitFor({ timeout: 30_000 });
-  assert.deepEqual(errors, []);
-  await context.close();
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      // A missing picture, font or script shows only as "Failed to load resource": it counts too.
+      if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
+    });
+    await page.goto(site.url);
+    await page.getByTestId('intro-page-0').waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
 });

@@ -2,22 +2,21 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './support/harness';
-import { openPhotoStep, skipToMap, top } from './support/road';
+import { withApp } from './support/harness';
+import { openPhotoStep, top, waitForCamera, waitForStill } from './support/road';
 
 // The photo that the encoder receives must hold the sticker as the screen shows it, line for line.
-test('a sticker written on two lines reaches the uploaded photo on two lines', { timeout: 120_000 }, async () => {
-  const run = await openApp({ road: 'sticker-lines' });
-  const { page, server } = run;
-  try {
-    await skipToMap(run);
+test('a sticker written on two lines reaches the uploaded photo on two lines', { timeout: 120_000 }, () =>
+  withApp({ road: 'sticker-lines' }, async (run) => {
+    const { page, server } = run;
     await openPhotoStep(run);
 
     await top(page, 'shutter').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800); // the camera stream starts
+    await waitForCamera(page);
     await top(page, 'shutter').click();
     await page.getByTestId('crop-choose').click();
     await top(page, 'photo').waitFor();
@@ -30,9 +29,16 @@ test('a sticker written on two lines reaches the uploaded photo on two lines', {
     const picker = await top(page, 'color-picker').boundingBox();
     assert.ok(picker);
     await page.mouse.click(picker.x + picker.width / 2, picker.y + 4 + (picker.height - 8) * 0.875);
-    await page.waitForTimeout(600);
+    await page.waitForFunction(
+      (field) => {
+        const [red, green, blue] = (getComputedStyle(field).color.match(/\d+/g) ?? []).map(Number);
+        return red > 200 && green > 200 && blue > 200;
+      },
+      await input.elementHandle(),
+      { timeout: 15_000 },
+    );
     await input.blur();
-    await page.waitForTimeout(300);
+    await waitForStill(top(page, 'sticker-box'));
     const frameBox = await top(page, 'composition-frame').boundingBox();
     const stickerBox = await top(page, 'sticker-box').boundingBox();
     assert.ok(frameBox && stickerBox);
@@ -48,9 +54,9 @@ test('a sticker written on two lines reaches the uploaded photo on two lines', {
     await top(page, 'next-button').click();
     await top(page, 'progress-percent').waitFor();
     const uploads = path.join(server.options.dataDir, 'uploads');
+    // The upload lands in the service's folder: look for it until it is there.
     const deadline = Date.now() + 15_000;
-    while (Date.now() < deadline && !(fs.existsSync(uploads) && fs.readdirSync(uploads).length > 0))
-      await page.waitForTimeout(200);
+    while (Date.now() < deadline && !(fs.existsSync(uploads) && fs.readdirSync(uploads).length > 0)) await delay(100);
     const [upload] = fs.readdirSync(uploads);
     assert.ok(upload, 'no photo was uploaded');
     const photo = fs.readFileSync(path.join(uploads, upload));
@@ -63,11 +69,8 @@ test('a sticker written on two lines reaches the uploaded photo on two lines', {
       height: Math.round(stickerBox.height),
     };
     assert.equal(await countTextLines(page, photo, region), 2, 'the uploaded photo shows two lines');
-    assert.deepEqual(run.pageErrors, []);
-  } finally {
-    await run.close();
-  }
-});
+  }),
+);
 
 /** The bands of rows that hold light (text) pixels, inside the region of a picture, decoded in the page. */
 async function countTextLines(

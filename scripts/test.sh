@@ -25,7 +25,7 @@ step "Type check"
 npm run --silent typecheck
 
 step "Lint"
-npx eslint .
+npm run --silent lint
 
 step "Unit tests"
 npm run --silent test:unit -- --ci
@@ -39,6 +39,8 @@ npm run --silent test:server
 step "Bundles for web, android and ios"
 # The web build uses same-origin settings, so the stand-in server can serve it on any port.
 export EXPO_PUBLIC_BASE_URL=/web-api/ EXPO_PUBLIC_VIDEO_BASE_URL=/video/ EXPO_PUBLIC_GOOGLE_URL=/maps/api/geocode/json
+# The map draws the stand-in's demo town, as npm start builds it.
+export EXPO_PUBLIC_MAP_TILE_URL='/tiles/{z}/{x}/{y}.png' EXPO_PUBLIC_MAP_TILE_ATTRIBUTION='Demo map'
 rm -rf dist .build
 npx expo export --platform web --output-dir dist >.build.web.log 2>&1 &
 web=$!

@@ -200,7 +200,7 @@ export function probeMedia(file: string): Promise<MediaInfo> {
 
 /** Runs the tasks with at most `limit` of them at once. */
 export async function runBounded<T>(tasks: (() => Promise<T>)[], limit: number): Promise<T[]> {
-  const results: T[] = new Array(tasks.length);
+  const results = new Array<T>(tasks.length);
   let next = 0;
   async function worker(): Promise<void> {
     while (next < tasks.length) {

@@ -52,7 +52,7 @@ export class ShareCounter {
   constructor(dataDir: string, log: (message: string) => void) {
     fs.mkdirSync(dataDir, { recursive: true });
     const file = path.join(dataDir, 'counts.json');
-    this.counts = readDataFile(file, new Map(), checkShareCounts, log);
+    this.counts = readDataFile(file, new Map<string, Map<ShareType, number>>(), checkShareCounts, log);
     this.writer = new JsonFileWriter(
       file,
       () => JSON.stringify(this.all()),

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,8 +20,15 @@ export interface AppRun {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Errors thrown in the page or logged as console errors. */
+  /**
+   * Errors thrown in the page or logged as console errors, a resource that failed to load among them
+   * unless the test made that request fail on purpose.
+   */
   pageErrors: string[];
+  /** Whether the page opened on the map through the stored skip flag. */
+  startsOnMap: boolean;
+  /** Makes the matching requests fail as an unreachable service would; their load errors are expected. */
+  failOnPurpose(url: string): Promise<void>;
   /** Saves a picture of the page as the next step of this road. */
   shot(step: string): Promise<void>;
   /** Reopens the page in the same context (local storage kept). */
@@ -41,9 +49,22 @@ export interface AppRunOptions {
   /** The user refuses the camera: the browser's question is answered no. */
   cameraRefused?: boolean;
   server?: Omit<ServerOptions, 'port' | 'dataDir' | 'cacheDir' | 'webDir'>;
-  /** Open the page on the intro (true) or leave it blank. */
+  /** Open the page (true) or leave it blank. */
   open?: boolean;
+  /**
+   * Where a first page opens: on the intro, or on the map because the user asked to skip the intro
+   * before (the flag the app stores). The intro by default, for the roads that page through it.
+   */
+  start?: 'intro' | 'map';
+  /** Requests the service is set up to refuse in this test: their load errors are expected. */
+  refusedRequests?: RegExp[];
+  /** Page errors that follow from such a refusal (a player told its file is missing): expected too. */
+  expectedErrors?: RegExp[];
 }
+
+/** The local-storage entry of "Skip the intro next time", as the app's store writes it. */
+const SKIP_INTRO_KEY = 'kestrova.skipIntro';
+const STEP_TIMEOUT = 15_000;
 
 export async function openApp(options: AppRunOptions): Promise<AppRun> {
   if (!fs.existsSync(path.join(WEB_BUILD, 'index.html'))) {
@@ -81,11 +102,28 @@ export async function openApp(options: AppRunOptions): Promise<AppRun> {
     geolocation: geolocation ?? undefined,
     permissions: [...(geolocation ? ['geolocation'] : []), ...(options.cameraRefused ? [] : ['camera'])],
   });
+  const startsOnMap = options.start === 'map';
+  if (startsOnMap) {
+    await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), SKIP_INTRO_KEY);
+  }
   const page = await context.newPage();
   const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const failedOnPurpose = new Set<string>();
+  const refused = options.refusedRequests ?? [];
+  const expected = options.expectedErrors ?? [];
+  page.on('pageerror', (error) => {
+    if (!expected.some((pattern) => pattern.test(error.message))) pageErrors.push(error.message);
+  });
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) pageErrors.push(message.text());
+    if (message.type() !== 'error' || expected.some((pattern) => pattern.test(message.text()))) return;
+    // A missing picture, font or script shows only as this console line, with the resource as its location.
+    if (/Failed to load resource/.test(message.text())) {
+      const url = message.location().url;
+      if (failedOnPurpose.has(url) || refused.some((pattern) => pattern.test(url))) return;
+      pageErrors.push(`${message.text()} (${url})`);
+      return;
+    }
+    pageErrors.push(message.text());
   });
 
   const shotsDir = path.join(ARTIFACTS, options.road);
@@ -99,6 +137,13 @@ export async function openApp(options: AppRunOptions): Promise<AppRun> {
     context,
     page,
     pageErrors,
+    startsOnMap,
+    async failOnPurpose(url) {
+      await page.route(url, (route) => {
+        failedOnPurpose.add(route.request().url());
+        return route.abort('connectionrefused');
+      });
+    },
     async shot(step) {
       shots += 1;
       const name = `${String(shots).padStart(2, '0')}-${step.replace(/[^a-z0-9-]+/gi, '-')}.png`;
@@ -116,6 +161,32 @@ export async function openApp(options: AppRunOptions): Promise<AppRun> {
   };
   if (options.open !== false) await page.goto(server.url);
   return run;
+}
+
+/**
+ * One browser test's frame: the app opened (a first start on the map unless `start` says the intro), the test, then a
+ * check that the page logged no error, and everything closed whatever happened.
+ */
+export async function withApp(options: AppRunOptions, body: (run: AppRun) => Promise<void>): Promise<void> {
+  const run = await openApp({ start: 'map', ...options });
+  try {
+    await body(run);
+  } catch (error) {
+    // The page's own errors usually explain a failed step.
+    if (error instanceof Error && run.pageErrors.length > 0) {
+      error.message += `\nErrors in the page:\n${run.pageErrors.join('\n')}`;
+    }
+    throw error;
+  } finally {
+    await run.close();
+  }
+  assert.deepEqual(run.pageErrors, [], 'errors in the page');
+}
+
+/** Waits until the map shows with its first places asked for. */
+export async function waitForMap(run: AppRun): Promise<void> {
+  await run.page.getByTestId('screen-map').waitFor({ timeout: STEP_TIMEOUT });
+  await run.page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 }
 
 /** Seeded places by what a road needs of them, measured from the seeded centre. */

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppRun, pickPlaces } from './harness';
 import { swipeLeft } from './gestures';
+import { type AppRun, pickPlaces, waitForMap } from './harness';
+
+export { waitForMap } from './harness';
 
 const STEP_TIMEOUT = 15_000;
 
@@ -26,11 +28,15 @@ export async function pageThroughIntro(run: AppRun): Promise<void> {
   }
 }
 
-/** A first start taken the short way: through the intro, "Skip the intro next time", the laws, to the map. */
+/**
+ * To the map the short way, for roads that do not test the intro: as a user who asked to skip the intro
+ * before (the stored flag), without paging through it.
+ */
 export async function skipToMap(run: AppRun): Promise<void> {
-  await pageThroughIntro(run);
-  await top(run.page, 'skip-intro').click();
-  await top(run.page, 'laws-accept').click();
+  if (!run.startsOnMap) {
+    await run.page.evaluate(() => window.localStorage.setItem('kestrova.skipIntro', 'true'));
+    await run.reload();
+  }
   await waitForMap(run);
 }
 
@@ -63,11 +69,6 @@ export async function swipePastIntroAndAccept(run: AppRun): Promise<void> {
   await waitForMap(run);
 }
 
-export async function waitForMap(run: AppRun): Promise<void> {
-  await run.page.getByTestId('screen-map').waitFor({ timeout: STEP_TIMEOUT });
-  await run.page.getByTestId('map-loading').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-}
-
 /** The ids of the place markers on the map, and which of them wear the red ring of a near place, as drawn. */
 export async function markers(page: Page): Promise<{ id: string; near: boolean }[]> {
   return page.locator('[data-testid^="marker-"]').evaluateAll((elements) =>
@@ -94,7 +95,48 @@ export async function openSheetTab(run: AppRun, tab: 'around-me' | 'my-lokaris')
     await page.getByTestId('list-around-me').waitFor({ timeout: STEP_TIMEOUT });
   }
   await page.getByTestId(`tab-${tab}`).click();
-  await page.waitForTimeout(600); // the pager's animated scroll
+  // The pager scrolls there with an animation: wait until it rests on the tab's page.
+  const index = tab === 'around-me' ? 0 : 1;
+  await page.waitForFunction(
+    (index) => {
+      const pager = document.querySelector('[data-testid="places-pager"]');
+      return pager instanceof HTMLElement && Math.abs(pager.scrollLeft - index * pager.clientWidth) < 2;
+    },
+    index,
+    { timeout: STEP_TIMEOUT },
+  );
+  await waitForStill(page.getByTestId(`list-${tab}`));
+}
+
+/** Waits until the element stops moving (an animation or a layout after the keyboard has settled). */
+export async function waitForStill(locator: Locator): Promise<void> {
+  // No named function inside: the page does not have the helpers that the test's compiler adds for them.
+  await locator.evaluate(
+    async (element) => {
+      let last = '';
+      for (let still = 0; still < 3;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const box = element.getBoundingClientRect();
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
+/** Waits until the camera preview on the top screen shows frames. */
+export async function waitForCamera(page: Page): Promise<void> {
+  const handle = await top(page, 'camera-state').elementHandle({ timeout: STEP_TIMEOUT });
+  assert.ok(handle, 'no camera on the top screen');
+  await page.waitForFunction(
+    (root) =>
+      [...(root as Element).querySelectorAll('video')].some((video) => video.readyState >= 2 && video.videoWidth > 0),
+    handle,
+    { timeout: STEP_TIMEOUT },
+  );
 }
 
 /** The state of every video element on the top screen, read in the page. */
@@ -129,7 +171,7 @@ export async function waitForPlayingVideo(page: Page, scope: Locator): Promise<v
 export async function takePhotoWithSticker(run: AppRun, text: string): Promise<void> {
   const { page } = run;
   await top(page, 'shutter').waitFor({ timeout: STEP_TIMEOUT });
-  await page.waitForTimeout(800); // the camera stream starts
+  await waitForCamera(page);
   await run.shot('camera');
   await top(page, 'shutter').click();
   await page.getByTestId('crop-choose').waitFor({ timeout: STEP_TIMEOUT });
@@ -142,7 +184,7 @@ export async function takePhotoWithSticker(run: AppRun, text: string): Promise<v
   await input.pressSequentially(text, { delay: 20 });
   await run.shot('sticker-typing');
   await input.blur();
-  await page.waitForTimeout(300);
+  await waitForStill(top(page, 'sticker-box'));
   await run.shot('sticker');
 }
 

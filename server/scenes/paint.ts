@@ -45,9 +45,9 @@ function random(seed: number): () => number {
 }
 
 const num = (layer: Layer, name: string, fallback = 0): number =>
-  typeof layer[name] === 'number' ? (layer[name] as number) : fallback;
+  typeof layer[name] === 'number' ? layer[name] : fallback;
 const text = (layer: Layer, name: string, fallback: string): string =>
-  typeof layer[name] === 'string' ? (layer[name] as string) : fallback;
+  typeof layer[name] === 'string' ? layer[name] : fallback;
 
 /** What a painter draws: the body, dimmed by the light, and lamps that keep glowing after dark. */
 interface Drawn {

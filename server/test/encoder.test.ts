@@ -130,7 +130,7 @@ describe('encoding a Tovi', () => {
     assert.equal(last.status, 'done');
     assert.equal(last.data.videoUrl, answer.value.videoUrl);
 
-    const file = await download(last.data.videoUrl as string);
+    const file = await download(last.data.videoUrl);
     const info = await probeMedia(file);
     assert.deepEqual(info.video, { codec: 'h264', width: 720, height: 1280 });
     assert.equal(info.audio?.codec, 'aac');
@@ -140,7 +140,7 @@ describe('encoding a Tovi', () => {
     assert.ok((await maxVolume(file)) > -30, 'the track is heard');
 
     // Video players ask for ranges of the finished file too.
-    const range = await fetch(last.data.videoUrl as string, { headers: { range: 'bytes=0-99' } });
+    const range = await fetch(last.data.videoUrl, { headers: { range: 'bytes=0-99' } });
     assert.equal(range.status, 206);
     assert.match(range.headers.get('content-range') ?? '', /^bytes 0-99\/\d+$/);
   });

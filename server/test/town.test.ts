@@ -5,8 +5,8 @@ import { PNG } from 'pngjs';
 
 import { Catalogue } from '../catalogue';
 import { DEFAULT_CENTER } from '../config';
-import { insidePolygon, distanceToLine, STREET_WIDTH_M, townFor } from '../town/town';
 import { TileStore } from '../town/tiles';
+import { insidePolygon, distanceToLine, STREET_WIDTH_M, townFor } from '../town/town';
 import { startTestServer, temporaryDir } from './helpers';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

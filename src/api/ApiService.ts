@@ -89,7 +89,7 @@ export class ApiService {
    * unchanged; an answered one becomes the service's own body or an ApiError.
    */
   static handleError(error: unknown): unknown {
-    if (!isAxiosError(error) || !error.response) {
+    if (!isAxiosError<unknown>(error) || !error.response) {
       return error;
     }
     const { status, data: body } = error.response;

@@ -1,7 +1,8 @@
-import type * as AppApiModule from './AppApi';
-import type * as ApiServiceModule from './ApiService';
-import type * as GoogleApiModule from './GoogleApi';
 import type * as LoggerModule from '@/foundation/logger';
+
+import type * as ApiServiceModule from './ApiService';
+import type * as AppApiModule from './AppApi';
+import type * as GoogleApiModule from './GoogleApi';
 import { parseMultipart, startServer, type TestServer, unusedPort } from './testing/httpServer';
 
 // Node's FormData cannot read React Native's { uri, name, type } parts, so uploads here use the

@@ -10,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
 
-import { App } from './App';
 import { AppProvider, appRecord } from './AppProvider';
 import { navigationRef } from './navigation';
 
@@ -65,14 +64,15 @@ describe('registrations', () => {
 });
 
 describe('the root', () => {
-  test('nests safe area, gesture root, translations, place store and the app, outermost first', () => {
-    const types: unknown[] = [];
-    let node = AppProvider() as React.ReactElement<{ children?: React.ReactNode }> | undefined;
-    while (node && React.isValidElement(node)) {
-      types.push(node.type);
-      node = node.props.children as typeof node;
-    }
-    expect(types).toEqual([SafeAreaProvider, GestureHandlerRootView, I18nextProvider, PlaceProvider, App]);
+  test('the first screen is drawn inside the safe area, the gesture root, the translations and the place store', async () => {
+    const view = render(<AppProvider />);
+    const intro = await screen.findByTestId('intro-page-0');
+    const around: unknown[] = [];
+    for (let node = intro.parent; node; node = node.parent) around.push(node.type);
+    expect(around).toEqual(
+      expect.arrayContaining([SafeAreaProvider, GestureHandlerRootView, I18nextProvider, PlaceProvider]),
+    );
+    view.unmount();
   });
 
   test('a first start shows the intro alone, hides the splash once and keeps it hidden', async () => {

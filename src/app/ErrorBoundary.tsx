@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/components';
-import { useTranslate } from '@/foundation';
+import { UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
 import { logger } from '@/foundation/logger';
 
 /** The screen of ours that stands in for the app once a render has failed. */

@@ -19,7 +19,7 @@ export function cutBackToMap<R extends Pick<Route, 'name'>>(routes: readonly R[]
   return { routes: routes.slice(0, mapIndex + 1), index: mapIndex };
 }
 
-/** Navigation for code that holds no navigation handle of its own (the place card, the header). */
+/** Navigation for code that holds no navigation handle of its own, such as the map's place cards. */
 export const NavigationUtil = {
   navigate<Name extends keyof RootStackParamList>(name: Name, params: RootStackParamList[Name]) {
     // Only ever called from a press, so the container is ready; before that there is nothing to do.

@@ -1,7 +1,7 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { NavigationUtil } from '@/app/navigation';
 import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowLeft } from '@/foundation/images';
@@ -19,6 +19,10 @@ export interface ContainerProps {
 /** The screen frame: a header bar with the back arrow, an optional title and right slot, then the content. */
 export function Container({ children, title, headerRight }: ContainerProps) {
   const translate = useTranslate();
+  const navigation = useNavigation();
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
   const right = headerRight ? headerRight() : <View style={styles.placeholder} testID="header-right-placeholder" />;
   return (
     <View style={styles.container}>
@@ -27,7 +31,7 @@ export function Container({ children, title, headerRight }: ContainerProps) {
           <IconButton
             icon={ImgArrowLeft}
             size={ARROW}
-            onPress={NavigationUtil.goBack}
+            onPress={goBack}
             testID="back-button"
             accessibilityLabel={translate('a11yBack')}
           />

@@ -2,27 +2,34 @@ import React, { useCallback, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { Place } from '@/api/types';
-import { NavigationUtil } from '@/app/navigation';
-import { Screen } from '@/app/routes';
 import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgAddPlace, ImgExport, ImgHistory, ImgMarkerDefault } from '@/foundation/images';
 import { lang, LanguareContant } from '@/foundation/locale';
 import { logger } from '@/foundation/logger';
-import type { Coordinate } from '@/foundation/map';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { usePlace } from '@/foundation/store/PlaceProvider';
 import { showAlert } from '@/platform/alert';
-import { isProtected, saveAction } from '@/screens/map/access';
-import { ceilDistance, formatKm } from '@/screens/map/distance';
-import { convertTime } from '@/screens/map/savedTime';
 
 import { IconButton } from './IconButton';
 import { UILabel } from './UILabel';
 
+/** How long ago the place was saved, in both languages' unit words; a `time` of 0 hides the line. */
+export interface PlaceCardAge {
+  time: number;
+  unit: string;
+  unitF: string;
+}
+
 export interface PlaceCardInfoProps {
   place: Place;
-  currentLocation: Coordinate;
+  /** The distance from the user, as written after the name ("0.5"). */
+  km: string;
+  age: PlaceCardAge;
+  /** A protected place: its photo is blurred under the "scan" box. */
+  locked: boolean;
+  /** Given when the place can only be saved once its code is scanned: the save button calls it instead. */
+  onScanToSave?: () => void;
   onPressExport: () => void;
 }
 
@@ -30,21 +37,18 @@ export interface PlaceCardInfoProps {
 const PROTECTED_BLUR = 70;
 
 /** One place in the map's lists: photo, name, distance, videos, save and open buttons, and its saved age. */
-export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCardInfoProps) {
+export function PlaceCardInfo({ place, km, age, locked, onScanToSave, onPressExport }: PlaceCardInfoProps) {
   const translate = useTranslate();
-  const { placesSaved, placesQRSaved, savePlaceToStorage } = usePlace();
+  const { placesSaved, savePlaceToStorage } = usePlace();
   // Guards against a second press while the first save is still being written (it would save twice).
   const saving = useRef(false);
 
-  const savedRecord = placesSaved.find((saved) => saved.id === place.id);
-  const km = ceilDistance(Number(place.lat), Number(place.lng), currentLocation.latitude, currentLocation.longitude);
-  const age = convertTime(savedRecord ? savedRecord.saved_at : place.saved_at);
-  const locked = isProtected(place);
+  const saved = placesSaved.some((record) => record.id === place.id);
   const photo = place.main_photo_url ? { uri: place.main_photo_url } : ImgMarkerDefault;
 
   const pressSave = useCallback(async () => {
-    if (saveAction(place, placesQRSaved) === 'scan') {
-      NavigationUtil.navigate(Screen.ScanQRCode, { place, savedLocation: true });
+    if (onScanToSave) {
+      onScanToSave();
       return;
     }
     if (saving.current) return;
@@ -59,7 +63,7 @@ export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCa
       saving.current = false;
     }
     showAlert('Kestrova', translate('saveSuccess'));
-  }, [place, placesQRSaved, savePlaceToStorage, translate]);
+  }, [place, onScanToSave, savePlaceToStorage, translate]);
 
   return (
     <View style={styles.card} testID={`place-card-${place.id}`}>
@@ -80,18 +84,19 @@ export function PlaceCardInfo({ place, currentLocation, onPressExport }: PlaceCa
       <View style={styles.info}>
         <View style={styles.texts}>
           <UILabel semiBold value={place.name} numberOfLines={2} />
-          <UILabel style={styles.distance} value={translate('kmAway', { km: formatKm(km, lang) })}>
+          <UILabel style={styles.distance} value={translate('kmAway', { km })}>
             <UILabel
               style={styles.videos}
               value={` ∙ ${translate('videosAvailable', { video: place.number_of_videos })}`}
             />
           </UILabel>
         </View>
-        {savedRecord ? null : (
+        {saved ? null : (
           <IconButton
             icon={ImgAddPlace}
             size={ICON}
-            onPress={pressSave}
+            // The save reports its own outcome; a failed one leaves the button for another try.
+            onPress={() => void pressSave()}
             style={styles.saveButton}
             testID={`save-place-${place.id}`}
             accessibilityLabel={translate('a11ySavePlace')}

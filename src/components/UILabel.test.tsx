@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fontSize } from '@/foundation/metrics';
 import { typography } from '@/foundation/typography';
 
 import { labelFontFamily, UILabel } from './UILabel';
@@ -33,8 +32,14 @@ describe('UILabel', () => {
   });
 
   test('a false style is no style', () => {
-    render(<UILabel value="x" style={false} testID="label" />);
-    const style = StyleSheet.flatten(screen.getByTestId('label').props.style);
-    expect([style.fontFamily, style.color, style.fontSize]).toEqual([typography.segoe, '#000000', fontSize(16)]);
+    render(
+      <>
+        <UILabel value="x" style={false} testID="false-style" />
+        <UILabel value="x" testID="no-style" />
+      </>,
+    );
+    const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(styleOf('false-style')).toEqual(styleOf('no-style'));
+    expect(styleOf('no-style').fontFamily).toBe(typography.segoe);
   });
 });

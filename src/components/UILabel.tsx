@@ -1,5 +1,5 @@
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports -- the one place that draws React Native's Text
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one place that draws React Native's Text
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { Colors } from '@/foundation/colors';

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { PlaceVideo } from '@/api/types';
 import { Colors } from '@/foundation/colors';
-import { horizontalScale } from '@/foundation/metrics';
 import { logger } from '@/foundation/logger';
+import { horizontalScale } from '@/foundation/metrics';
 import { startVideo, useVideoPlayer, VideoView, type PlayerHandle } from '@/platform/video';
 
-const LOADER = require('../../assets/gifs/loader.gif');
+const LOADER = require('../../assets/gifs/loader.gif') as ImageSourcePropType;
 
 /** A place video as the carousel holds it: the record plus the handle on its player. */
 export interface VideoItem extends PlaceVideo {

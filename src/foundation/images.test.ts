@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 import * as foundation from '@/foundation';
 
 // The names the screens use; a rename here breaks them.
@@ -29,5 +32,21 @@ const CATALOGUE = [
 test('the constants entry point holds every picture of the catalogue, and only those', () => {
   const names = Object.keys(foundation).filter((name) => name.startsWith('Img'));
   expect(names.sort()).toEqual([...CATALOGUE].sort());
-  for (const name of CATALOGUE) expect((foundation as Record<string, unknown>)[name]).toBeDefined();
+});
+
+test('every picture of the catalogue is a PNG file that is there, and no two names share one', () => {
+  const source = fs.readFileSync(path.join(__dirname, 'images.ts'), 'utf8');
+  const files = [...source.matchAll(/export const (Img\w+)[^=]*= require\('([^']+)'\)/g)].map(([, name, file]) => ({
+    name,
+    file: path.join(__dirname, file),
+  }));
+  expect(files.map(({ name }) => name).sort()).toEqual([...CATALOGUE].sort());
+  for (const { name, file } of files) {
+    // A PNG starts with its eight signature bytes; a missing or empty file would break the bundle.
+    expect([name, fs.existsSync(file) && fs.readFileSync(file).subarray(1, 4).toString('latin1')]).toEqual([
+      name,
+      'PNG',
+    ]);
+  }
+  expect(new Set(files.map(({ file }) => file)).size).toBe(files.length);
 });

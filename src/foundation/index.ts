@@ -1,4 +1,4 @@
-/* The constants entry point: fixed values of the run and the translation lookup. */
+/* The constants entry point: fixed values of the run, the translation lookup and the place store. */
 export { CIRCLE_PICKER_SIZE, COLORS, INTERNAL_PICKER_SIZE, inputRange, PICKER_HEIGHT } from './colorPicker';
 export { Colors, type ColorName } from './colors';
 export { i18n, translate, Translator, useTranslate, type Translate, type TranslationKey } from './i18n';
@@ -18,5 +18,5 @@ export {
   WIDTH_SCREEN,
 } from './metrics';
 export { LocalStore } from './store/LocalStore';
+export { PlaceProvider, usePlace, type PlaceStore } from './store/PlaceProvider';
 export { typography, type TypographyKey } from './typography';
-export { useKeyboardListener, type KeyboardState } from '@/platform/keyboard';

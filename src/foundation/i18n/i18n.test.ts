@@ -4,6 +4,14 @@ import path from 'path';
 import { en } from './en';
 import { fr } from './fr';
 import { i18n, resources, translate } from './index';
+import fixture from './tables.fixture.json';
+
+type TableRow = { en: string; fr: string } | { sentences: number };
+// The product's texts, then the screen-reader labels and share-sheet texts that the app adds to them.
+const table: Record<string, TableRow> = { ...fixture.texts, ...fixture.labelsAndSharing };
+
+/** A law paragraph: one paragraph of prose, counted in sentences (a stop, then a space or the end). */
+const sentences = (text: string) => (text.includes('\n') ? NaN : (text.match(/[.!?](?=\s|$)/g)?.length ?? 0));
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
 
@@ -36,44 +44,23 @@ describe('translations', () => {
     expect(translate('kmAway', { km: 'A & B <i>' })).toBe('A & B <i> km away');
   });
 
-  test('texts are taken exactly as they stand', () => {
-    expect(translate('congratulations')).toBe('Congratulations!');
-    expect(fr.congratulations).toBe('Félicitations');
-    expect(fr.oneKmNearest).toBe('1,0km alentour');
-    expect(fr.lawTitleThree).toBe("Qu'est-ce qu'un cookie ?");
-    expect(translate('scanQRcode')).toBe('Please scan QRcode');
-    expect(translate('scanQRCode')).toBe('Scan QR code');
+  // The fixture holds every key with its two texts, punctuation and spacing included ("1,0km alentour",
+  // "cookie ?"); for the law paragraphs, how many sentences each holds.
+  test('both tables are exactly the product table: the same keys, the same texts', () => {
+    expect(Object.keys(en).sort()).toEqual(Object.keys(table).sort());
+    expect(Object.keys(fr).sort()).toEqual(Object.keys(table).sort());
+    for (const [key, row] of Object.entries(table) as [keyof typeof en, TableRow][]) {
+      if ('sentences' in row) {
+        expect([key, sentences(en[key]), sentences(fr[key])]).toEqual([key, row.sentences, row.sentences]);
+      } else {
+        expect([key, en[key], fr[key]]).toEqual([key, row.en, row.fr]);
+      }
+    }
   });
 
-  test.each([
-    ['ok', 'OK', "D'accord"],
-    ['createVideo', 'Create video!', 'Vidéo en création!'],
-    [
-      'pleaseAllowLocation',
-      'Please allow permission get your location!',
-      "Veuillez autoriser l'autorisation pour obtenir votre position !",
-    ],
-    [
-      'couldGetYourLocation',
-      'Could not get your current location. Please try again later!',
-      "Impossible d'obtenir votre position actuelle. Veuillez réessayer plus tard!",
-    ],
-    ['qrCodeWrong', 'This QR code is not true, please try again!', "Ce code QR n'est pas valide, veuillez réessayer !"],
-    ['acceptAndContinue', 'Accept & continue', 'Accepter et continuer'],
-    ['inQueue', 'In Queue', 'En attente'],
-    ['pending', 'Pending...', 'En attente...'],
-    [
-      'oneSite',
-      'To make your Tovi for this place, you must be onsite',
-      'Pour créer une Tovi, de ce lieu, vous devez être sur place',
-    ],
-    [
-      'willCreating',
-      'Your video will start creating after {{second}} second(s)',
-      'La création de votre vidéo commencera après {{second}} seconde(s)',
-    ],
-  ] as const)('%s reads exactly, spacing and punctuation included', (key, english, french) => {
-    expect([en[key], fr[key]]).toEqual([english, french]);
+  test('two keys that differ only in case keep their own texts', () => {
+    expect(translate('scanQRcode')).toBe('Please scan QRcode');
+    expect(translate('scanQRCode')).toBe('Scan QR code');
   });
 
   test('keys are flat and the one namespace is the default', () => {

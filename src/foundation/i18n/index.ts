@@ -44,5 +44,5 @@ export const translate: Translate = (key, values) => i18n.t(key, values);
 /** The lookup for screens and components, from the instance installed at the root. */
 export function useTranslate(): Translate {
   const { t } = useTranslation(LocaleNamespace.DEFAULT);
-  return t as unknown as Translate;
+  return t;
 }

@@ -51,7 +51,7 @@ describe('LocalStore', () => {
     await LocalStore.setQRPlace('abc-7');
     const ids = await LocalStore.getQRPlaces();
     expect(ids.includes(12)).toBe(true);
-    expect(ids.includes('12' as never)).toBe(false);
+    expect(ids.includes('12')).toBe(false);
     expect(ids.includes('abc-7')).toBe(true);
   });
 

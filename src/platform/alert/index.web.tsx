@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
-import { UILabel } from '@/components/UILabel';
 import { openModal, Veil } from '@/platform/modalHost';
 
 import type { AlertFacility } from './types';

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import { CameraView } from 'expo-camera';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
+import { CameraView } from 'expo-camera';
 import React from 'react';
 
 import { CameraPreview, knownFacings } from './index';

@@ -13,7 +13,7 @@ const rationale = {
 
 const answer = (status: PermissionStatus) => ({
   status,
-  granted: status === 'granted',
+  granted: status === PermissionStatus.GRANTED,
   canAskAgain: true,
   expires: 'never' as const,
 });

@@ -1,4 +1,4 @@
-import { Camera } from 'expo-camera';
+import { Camera, PermissionStatus } from 'expo-camera';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { logger } from '@/foundation/logger';
@@ -23,7 +23,7 @@ export async function requestCameraPermission(rationale: CameraRationale): Promi
   }
   try {
     const { status } = await Camera.requestCameraPermissionsAsync();
-    return status === 'granted';
+    return status === PermissionStatus.GRANTED;
   } catch (error) {
     logger.warn('The camera permission request failed', error);
     return false;

@@ -1,4 +1,4 @@
-import { Camera } from 'expo-camera';
+import { Camera, PermissionStatus } from 'expo-camera';
 
 import { logger } from '@/foundation/logger';
 
@@ -10,7 +10,7 @@ export type { CameraRationale } from './types';
 export async function requestCameraPermission(_rationale: CameraRationale): Promise<boolean> {
   try {
     const { status } = await Camera.requestCameraPermissionsAsync();
-    return status === 'granted';
+    return status === PermissionStatus.GRANTED;
   } catch (error) {
     // A browser without a camera, or a page not allowed to ask: the same as refused.
     logger.warn('The camera permission request failed', error);

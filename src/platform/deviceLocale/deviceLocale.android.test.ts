@@ -13,7 +13,7 @@ describe('device locale on Android', () => {
       isRTL: false,
       doLeftAndRightSwapInRTL: true,
       localeIdentifier,
-    } as ReturnType<typeof I18nManager.getConstants>);
+    });
     expect(getDeviceLocale()).toBe(expected);
   });
 });

@@ -225,7 +225,7 @@ function WebCropper({ request }: { request: CropRequest }) {
         </Pressable>
         <UILabel value={request.texts.title} bold style={styles.title} testID="crop-title" />
         <Pressable
-          onPress={choose}
+          onPress={() => void choose()}
           disabled={!image || busy}
           testID="crop-choose"
           accessibilityRole="button"

@@ -111,7 +111,7 @@ export function fieldAreaId(name: string): string {
 export function isTapOutside(event: GestureResponderEvent): boolean {
   const target = ((event as unknown as { target?: unknown }).target ?? event.nativeEvent?.target) as
     Element | null | undefined;
-  if (!target || typeof (target as Element).closest !== 'function') return true;
+  if (!target || typeof target.closest !== 'function') return true;
   return !target.closest(`[id^="${KEEP_KEYBOARD_PREFIX}"], [id^="${FIELD_AREA_PREFIX}"]`);
 }
 

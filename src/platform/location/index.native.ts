@@ -35,7 +35,7 @@ export async function getCurrentPosition(): Promise<Coordinate> {
       throw positionError(PERMISSION_DENIED, 'Location permission refused');
     }
     const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject({ code: 'E_TIMEOUT', message: 'No position in time' }), POSITION_TIMEOUT_MS);
+      timer = setTimeout(() => reject(positionError(TIMEOUT, 'No position in time')), POSITION_TIMEOUT_MS);
     });
     const { coords } = await Promise.race([
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),

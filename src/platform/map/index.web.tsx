@@ -3,8 +3,8 @@ import 'leaflet/dist/leaflet.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/foundation/colors';
 import { ImgCurrentLocation } from '@/foundation/images';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
 import { translate } from '@/foundation/i18n';
-import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { logger } from '@/foundation/logger';
-import { UILabel } from '@/components/UILabel';
+import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { readDownload } from '@/platform/download';
 import { openModal, showNotice, Veil, type ModalHandle } from '@/platform/modalHost';
 

@@ -2,7 +2,6 @@ import { requestPermissionsAsync } from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { isGrantedAnswer, storagePermissionRequest } from './rules';
-
 import type { StoragePermissionFacility } from './types';
 
 /**

@@ -9,7 +9,7 @@ describe('the storage permission on Android', () => {
   afterEach(() => jest.restoreAllMocks());
 
   function atApiLevel(apiLevel: number) {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel as never);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
     return jest.spyOn(PermissionsAndroid, 'request');
   }
 

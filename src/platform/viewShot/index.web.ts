@@ -3,7 +3,6 @@ import type { View } from 'react-native';
 
 import { quoteFontFamilies } from './canvasFont';
 import { mirrorTextFields } from './textFields';
-
 import type { ViewShotFacility } from './types';
 
 /**
@@ -37,6 +36,8 @@ function quoteCanvasFonts(): () => void {
   if (!proto) return () => undefined;
   if (patched++ === 0) {
     original = Object.getOwnPropertyDescriptor(proto, 'font');
+    // The accessors are only ever called on a canvas context (the getter by the property, the setter by .call).
+    // eslint-disable-next-line @typescript-eslint/unbound-method
     const { get, set } = original ?? {};
     if (get && set) {
       Object.defineProperty(proto, 'font', {

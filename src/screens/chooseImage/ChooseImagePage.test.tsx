@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, DeviceEventEmitter, Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
-import ImageCropPicker from 'react-native-image-crop-picker';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import ImageCropPicker from 'react-native-image-crop-picker';
 import { captureRef } from 'react-native-view-shot';
 
+import { navigationRef } from '@/app/navigation';
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
 import { logger } from '@/foundation/logger';
-import { navigationRef } from '@/app/navigation';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
 import { currentRoutes, renderScreen } from '../../../test/render';
@@ -384,7 +384,7 @@ describe('ChooseImagePage: the sticker', () => {
     const field = screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock };
     const focus = field.focus;
     focus.mockClear();
-    act(() => node?.props.onResponderRelease({ nativeEvent: {} }));
+    void act(() => node?.props.onResponderRelease({ nativeEvent: {} }));
     expect(focus).toHaveBeenCalled();
     expect(screen.getByText('to write a message')).toBeTruthy();
   });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors, fontSize, horizontalScale, touchHitSlop, typography, UILabel, type TypographyKey } from '@/components';
-import { useTranslate } from '@/foundation';
+import { touchHitSlop, UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, typography, type TypographyKey, useTranslate } from '@/foundation';
 import { keepKeyboardId } from '@/platform/keyboard';
 
 import { FONT_KEYS } from './rules';

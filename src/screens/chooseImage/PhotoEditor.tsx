@@ -1,18 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  ColorPicker,
-  Colors,
-  fontSize,
-  horizontalScale,
-  IconButton,
-  touchHitSlop,
-  UILabel,
-  verticalScale,
-  WIDTH_SCREEN,
-} from '@/components';
-import { useTranslate } from '@/foundation';
+import { ColorPicker, IconButton, touchHitSlop, UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale, WIDTH_SCREEN } from '@/foundation';
 import { ImgBack, ImgText } from '@/foundation/images';
 import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
 

@@ -3,18 +3,17 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { colorAt, UILabel } from '@/components';
 import {
-  colorAt,
   Colors,
   fontSize,
   horizontalScale,
   isWeb,
   typography,
-  UILabel,
+  useTranslate,
   verticalScale,
   WIDTH_SCREEN,
-} from '@/components';
-import { useTranslate } from '@/foundation';
+} from '@/foundation';
 import { fieldAreaId } from '@/platform/keyboard';
 
 import {
@@ -172,6 +171,8 @@ const styles = StyleSheet.create({
   },
   // Invisible and out of the flow apart from its size.
   sizer: { opacity: 0, position: 'absolute' },
+  // The web-only keys are outside the native style types, which StyleSheet.create would check them against.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   webInput: { overflow: 'hidden', resize: 'none', outlineStyle: 'none' } as object,
   placeholder: {
     position: 'absolute',

@@ -5,24 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import {
-  Colors,
-  Container,
-  horizontalScale,
-  IconButton,
-  NextButton,
-  UILabel,
-  useLoad,
-  verticalScale,
-} from '@/components';
-import { useKeyboardListener, useTranslate } from '@/foundation';
-import { logger } from '@/foundation/logger';
+import { Container, IconButton, NextButton, UILabel, useLoad } from '@/components';
+import { Colors, horizontalScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
+import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { CameraPreview, knownFacings, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
-import { dismissKeyboard, KEYBOARD_HIDDEN } from '@/platform/keyboard';
+import { dismissKeyboard, KEYBOARD_HIDDEN, useKeyboardListener } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
 
 import { editorKeyboardLayout, type LayoutPlatform } from './keyboardLayout';
@@ -197,12 +188,12 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 <IconButton
                   icon={ImgLibrary}
                   size={SIDE}
-                  onPress={handleChooseIntroPhoto}
+                  onPress={() => void handleChooseIntroPhoto()}
                   testID="library-button"
                   accessibilityLabel={translate('a11yPickFromLibrary')}
                 />
                 <Pressable
-                  onPress={takePicture}
+                  onPress={() => void takePicture()}
                   testID="shutter"
                   accessibilityRole="button"
                   accessibilityLabel={translate('a11yTakePhoto')}
@@ -232,7 +223,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           )}
         </View>
         <View style={[styles.bar, { marginBottom: insets.bottom }]}>
-          <NextButton onPress={handleNext} color={Colors.h2863E0} />
+          <NextButton onPress={() => void handleNext()} color={Colors.h2863E0} />
         </View>
       </Container>
     </GestureHandlerRootView>

@@ -21,27 +21,27 @@ export interface StickerEditor {
   /** The transform and the focus flag, shared with the UI thread; their identities never change. */
   values: StickerShared;
   text: string;
-  setText(text: string): void;
+  setText: (text: string) => void;
   /** The sticker is shown (and the text button hidden). */
   textMode: boolean;
   /** The text field is being edited (the script thread's copy of `values.focus`). */
   editing: boolean;
   font: string;
-  chooseFont(font: string): void;
+  chooseFont: (font: string) => void;
   /** false: the colour picker drives the text colour; true: the box colour. */
   colorTarget: boolean;
-  toggleColorTarget(): void;
+  toggleColorTarget: () => void;
   textColorY: SharedValue<number>;
   boxColorY: SharedValue<number>;
-  pressText(): void;
-  onFieldFocus(): void;
-  onFieldBlur(): void;
+  pressText: () => void;
+  onFieldFocus: () => void;
+  onFieldBlur: () => void;
   /** The field's submit: the editing ends; an empty sticker goes. */
-  submit(): void;
+  submit: () => void;
   /** A tap outside the sticker: the editing ends as on submit and the keyboard goes down. */
-  tapOutside(): void;
+  tapOutside: () => void;
   /** The photo is closed: no text, no sticker, the drag undone (turn, size, font and colours stay). */
-  clear(): void;
+  clear: () => void;
 }
 
 /** The sticker's state, owned by the photo step and living as long as the screen. */

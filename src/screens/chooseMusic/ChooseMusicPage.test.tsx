@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { LocalStore } from '@/foundation/store/LocalStore';
 import { AppApi, type MusicTrack } from '@/api';
 import { navigationRef } from '@/app/navigation';
 import type { ChooseMusicParams } from '@/app/routes';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { showAlert } from '@/platform/alert';
 import { audioPlayer } from '@/platform/audioPlayer';
 
@@ -38,10 +38,10 @@ jest.mock('@/platform/audioPlayer', () => {
   };
 });
 
-const { emitPlayerEvent, playerSubscribers } = jest.requireMock('@/platform/audioPlayer') as {
+const { emitPlayerEvent, playerSubscribers } = jest.requireMock<{
   emitPlayerEvent: (event: string) => void;
   playerSubscribers: (event: string) => number;
-};
+}>('@/platform/audioPlayer');
 const player = audioPlayer as unknown as Record<'setup' | 'reset' | 'add' | 'play' | 'pause', jest.Mock>;
 const getAllMusic = AppApi.getAllMusic as jest.Mock;
 
@@ -76,9 +76,17 @@ async function open({ tracks = TRACKS, remembered }: { tracks?: MusicTrack[] | E
   else getAllMusic.mockResolvedValue(tracks);
   renderScreen('ChooseImage', Stub, undefined, { ChooseMusic: ChooseMusicPage, VideoCreationProcess: Stub });
   await act(async () => navigationRef.navigate('ChooseMusic', RECEIVED));
+  await listSettled();
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+// The list lays its rows out in batches on a timer after each change: let that happen inside act.
+const LIST_BATCH_MS = 60;
+const listSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+
+async function press(testID: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await listSettled();
+}
 const playing = () =>
   TRACKS.filter((track) => screen.queryByTestId(`music-pause-${track.id}`)).map((track) => track.id);
 const chosen = () => [
@@ -336,6 +344,7 @@ describe('Next', () => {
     await press('music-add-1');
     await press('next-button');
     await act(async () => navigationRef.goBack());
+    await listSettled();
     expect(getAllMusic).toHaveBeenCalledTimes(1);
     expect(chosen()).toEqual([1]);
     expect(screen.getByTestId('music-row-2')).toBeTruthy();

@@ -1,27 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '@/foundation';
-import { logger } from '@/foundation/logger';
-import { LocalStore } from '@/foundation/store/LocalStore';
 import { AppApi, type MusicTrack } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
+import { Container, ItemAudio, ItemNoAudio, LoadFailed, NextButton, UILabel, useLoad } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
+import { logger } from '@/foundation/logger';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { showAlert } from '@/platform/alert';
 import { audioPlayer } from '@/platform/audioPlayer';
-import {
-  Colors,
-  Container,
-  fontSize,
-  horizontalScale,
-  ItemAudio,
-  ItemNoAudio,
-  LoadFailed,
-  NextButton,
-  UILabel,
-  useLoad,
-  verticalScale,
-} from '@/components';
 
 import { videoCreationParams } from './musicParams';
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { AppApi } from '@/api';
 import type { Place, PlaceVideo } from '@/api/types';
 import { navigationRef } from '@/app/navigation';
 import { logger } from '@/foundation/logger';
+import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { createdPlayers, type MockVideoPlayer } from '../../../test/mocks/expo-video';
 import { currentRoutes, renderScreen } from '../../../test/render';
@@ -242,6 +243,13 @@ describe('the save button', () => {
     expect(screen.getByTestId('save-place-header')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(logger.warn).toHaveBeenCalledWith(expect.stringContaining('Saving the place'), failure);
+  });
+
+  test('is absent for a near place already saved', async () => {
+    await LocalStore.setPlace({ ...place, saved_at: new Date().toISOString() });
+    await open({ place, isNear: true });
+    expect(screen.getByTestId('video-carousel')).toBeTruthy();
+    expect(screen.queryByTestId('save-place-header')).toBeNull();
   });
 
   test('is absent when the place is not near', async () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { Colors, horizontalScale } from '@/components';
+import { Colors, horizontalScale } from '@/foundation';
 
 import { dotStops } from './carousel';
 

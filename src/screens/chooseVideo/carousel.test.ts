@@ -4,7 +4,6 @@ import {
   baseCardWidth,
   cardSize,
   chosenVideoKey,
-  dotStops,
   itemUnder,
   onDragStart,
   onSettle,
@@ -31,13 +30,14 @@ describe('card size', () => {
     expect(cardSize(height, B)).toEqual(expected);
   });
 
-  test('the side inset centres a settled card', () => {
-    const { width } = cardSize(500, B);
-    const inset = sideInset(375, width);
-    const p = pageInterval(width);
-    // Card k at content offset inset + k p, scrolled by k p: its left edge is at the inset.
-    expect(inset + width + inset).toBe(375);
-    expect(p).toBe(width + 20);
+  test.each([320, 375, 414])('on a %p-wide screen a settled card stands centred and whole', (screenWidth) => {
+    const { width } = cardSize(500, baseCardWidth(screenWidth));
+    // Settled on card k, the content is scrolled by k intervals: every card then starts at the inset.
+    const inset = sideInset(screenWidth, width);
+    expect(inset).toBeGreaterThan(0);
+    expect(inset + width / 2).toBeCloseTo(screenWidth / 2);
+    // The next card begins after a gap, not under the settled one.
+    expect(pageInterval(width)).toBeGreaterThan(width);
   });
 });
 
@@ -51,11 +51,6 @@ describe('item under an offset', () => {
     [-40, 0],
   ])('offset %p with p = 300 is item %p', (offset, index) => {
     expect(itemUnder(offset, 300, 3)).toBe(index);
-  });
-
-  test('dot stops lie one interval either side of its page', () => {
-    expect(dotStops(0, 300)).toEqual([-300, 0, 300]);
-    expect(dotStops(2, 300)).toEqual([300, 600, 900]);
   });
 });
 

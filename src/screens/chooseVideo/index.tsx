@@ -13,30 +13,24 @@ import {
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslate } from '@/foundation';
-import { logger } from '@/foundation/logger';
-import { ImgLocation } from '@/foundation/images';
 import { AppApi } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { showAlert } from '@/platform/alert';
-import { createPlayerHandle } from '@/platform/video';
+import { Container, LoadFailed, NextButton, UILabel, useLoad, VideoCard, type VideoItem } from '@/components';
 import {
   Colors,
-  Container,
   fontSize,
   horizontalScale,
   isWeb,
-  LoadFailed,
-  NextButton,
-  UILabel,
-  useLoad,
   usePlace,
-  VideoCard,
+  useTranslate,
   verticalScale,
   WIDTH_SCREEN,
-  type VideoItem,
-} from '@/components';
+} from '@/foundation';
+import { ImgLocation } from '@/foundation/images';
+import { logger } from '@/foundation/logger';
+import { showAlert } from '@/platform/alert';
+import { createPlayerHandle } from '@/platform/video';
 
 import {
   activeItem,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/components';
+import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { LawsPage } from '@/screens/laws';
 

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type ImageSourcePropType,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,10 +12,18 @@ import {
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { imagesIntro, useTranslate, type IntroEntry } from '@/foundation';
-import { LocalStore } from '@/foundation/store/LocalStore';
+import { UILabel } from '@/components';
+import {
+  Colors,
+  fontSize,
+  HEIGHT_SCREEN,
+  imagesIntro,
+  type IntroEntry,
+  useTranslate,
+  WIDTH_SCREEN,
+} from '@/foundation';
 import { logger } from '@/foundation/logger';
-import { Colors, fontSize, HEIGHT_SCREEN, UILabel, WIDTH_SCREEN } from '@/components';
+import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { useMouseDragPaging } from './mouseDragPaging';
 import { isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
@@ -90,7 +97,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
     if (item === 'empty') return <View style={styles.blank} testID={`intro-page-${index}`} />;
     return (
       <View style={styles.page} testID={`intro-page-${index}`}>
-        <Image source={item as ImageSourcePropType} style={styles.picture} />
+        <Image source={item} style={styles.picture} />
         {index === SKIP_PAGE_INDEX ? (
           // The row only places the button; touches beside the label go to the pager.
           <View style={styles.skipRow}>

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { useTranslate } from '@/foundation';
-import { Colors, fontSize, horizontalScale, UILabel, verticalScale } from '@/components';
+import { UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
 
 import { contentLaws } from './contentLaws';
 

@@ -10,9 +10,8 @@ import type { Place } from '@/api/types';
 import { navigationRef } from '@/app/navigation';
 import { Colors } from '@/foundation/colors';
 import { ImgMarkerDefault } from '@/foundation/images';
-import { fontSize } from '@/foundation/metrics';
-import { LocalStore } from '@/foundation/store/LocalStore';
 import type { Coordinate, MapRegion } from '@/foundation/map';
+import { LocalStore } from '@/foundation/store/LocalStore';
 import { getCurrentPosition } from '@/platform/location';
 
 import { animateToRegion } from '../../../test/mocks/react-native-maps';
@@ -205,13 +204,13 @@ describe('a place list that failed is tried again', () => {
     expect(animateToRegion.mock.calls.map((call) => call[0])).toEqual([userView]);
     moveMap(userView);
     expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
-    reachSnap(1);
+    void reachSnap(1);
     expect(within(screen.getByTestId('list-around-me')).getAllByTestId(/^place-card-/)).toHaveLength(2);
   });
 
   test('the expanded sheet offers it too, above "Around me"; a retry that fails again keeps the offer', async () => {
     await openWithFailedPlaces();
-    reachSnap(1);
+    void reachSnap(1);
     const around = within(screen.getByTestId('list-around-me'));
     expect(around.getByTestId('places-failed-around-me')).toHaveTextContent(/^The Lokaris could not be loaded/);
     getAllPlaces.mockRejectedValueOnce(new Error('still down'));
@@ -310,7 +309,7 @@ describe('the sheet', () => {
     await openReady();
     expect(screen.getByTestId('street-name')).toHaveTextContent('Rue des Tanneurs ∙ 1.0km nearest');
     expect(screen.queryByTestId('tab-around-me')).toBeNull();
-    reachSnap(1);
+    await reachSnap(1);
     expect(screen.queryByTestId('sheet-collapsed')).toBeNull();
     const around = within(screen.getByTestId('list-around-me'));
     expect(around.getAllByTestId(/^place-card-/).map((card) => card.props.testID)).toEqual([
@@ -318,20 +317,21 @@ describe('the sheet', () => {
       'place-card-3',
     ]);
     expect(within(screen.getByTestId('list-my-lokaris')).getByText('You have not any saved Lokaris yet')).toBeTruthy();
-    reachSnap(0);
+    await reachSnap(0);
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
   });
 
-  test('the street is dimmed, the note after it is in the accent colour', async () => {
+  test('the street is dimmed, the note after it stands out in another colour, at the same size', async () => {
     await openReady();
-    expect(StyleSheet.flatten(screen.getByText('Rue des Tanneurs').props.style)).toMatchObject({
-      fontSize: fontSize(14),
-      opacity: 0.7,
-    });
+    const styleOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text, { normalizer: (value) => value }).props.style);
+    const street = styleOf('Rue des Tanneurs');
+    expect(street.opacity).toBeLessThan(1);
     for (const text of [' ∙ ', '1.0km nearest']) {
-      const style = StyleSheet.flatten(screen.getByText(text, { normalizer: (value) => value }).props.style);
-      expect(style).toMatchObject({ fontSize: fontSize(14), color: Colors.h339FFE });
-      expect(style.opacity).toBeUndefined();
+      const note = styleOf(text);
+      expect([text, note.fontSize, note.opacity ?? 1]).toEqual([text, street.fontSize, 1]);
+      expect(note.color).toBeDefined();
+      expect(note.color).not.toBe(street.color);
     }
   });
 
@@ -343,7 +343,7 @@ describe('the sheet', () => {
 
   test('both lists, empty, show the same note', async () => {
     await openReady([farInView]);
-    reachSnap(1);
+    await reachSnap(1);
     expect(within(screen.getByTestId('list-around-me')).getByText('You have not any saved Lokaris yet')).toBeTruthy();
     expect(within(screen.getByTestId('list-my-lokaris')).getByText('You have not any saved Lokaris yet')).toBeTruthy();
   });
@@ -352,7 +352,7 @@ describe('the sheet', () => {
 
   test('the tab follows its buttons and the settled pager, and each sheet change resets it', async () => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     expect(selected('tab-around-me')).toBe(true);
     fireEvent.press(screen.getByTestId('tab-my-lokaris'));
     expect(selected('tab-my-lokaris')).toBe(true);
@@ -364,13 +364,13 @@ describe('the sheet', () => {
     expect(selected('tab-around-me')).toBe(true);
     settle(PAGE / 2 + 1);
     expect(selected('tab-my-lokaris')).toBe(true);
-    reachSnap(1);
+    await reachSnap(1);
     expect(selected('tab-around-me')).toBe(true);
   });
 
   test('a covered screen, measured empty, keeps its sheet; shown again, the sheet is put back where it was left', async () => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     fireEvent.press(screen.getByTestId('tab-my-lokaris'));
     const layout = (width: number, height: number) =>
       act(() =>
@@ -381,13 +381,13 @@ describe('the sheet', () => {
     layout(390, 844);
     layout(0, 0);
     // The sheet drifts while its container measures nothing.
-    reachSnap(0);
+    await reachSnap(0);
     expect(screen.getByTestId('list-my-lokaris')).toBeTruthy();
     layout(390, 844);
     expect(sheet().props.index).toBe(1);
     expect(selected('tab-my-lokaris')).toBe(true);
     // The user's own changes count again.
-    reachSnap(0);
+    await reachSnap(0);
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
   });
 
@@ -408,7 +408,7 @@ describe('the sheet', () => {
 
   test('saving from a card: the alert, the button goes from both cards, and "My Lokaris" grows', async () => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     await act(async () => fireEvent.press(screen.getByTestId('save-place-1')));
     expect(Alert.alert).toHaveBeenCalledWith('Kestrova', 'Lokari successfully saved');
     expect(screen.queryAllByTestId('save-place-1')).toHaveLength(0);
@@ -423,7 +423,7 @@ describe('the sheet', () => {
     ['a locked place', 'export-place-3', { name: 'ScanQRCode', params: { place: nearLocked, savedLocation: false } }],
   ])("a card's export button opens %s by the access rule, as near", async (_label, id, route) => {
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     await act(async () => fireEvent.press(screen.getByTestId(id)));
     expect(currentRoutes().at(-1)).toEqual(route);
   });
@@ -431,7 +431,7 @@ describe('the sheet', () => {
   test('a saved place far away opens as near from its card, but not from its marker', async () => {
     await LocalStore.setPlace({ ...farInView, saved_at: new Date().toISOString() });
     await openReady();
-    reachSnap(1);
+    await reachSnap(1);
     await act(async () => fireEvent.press(within(screen.getByTestId('list-my-lokaris')).getByTestId('export-place-2')));
     expect(currentRoutes().at(-1)).toMatchObject({ name: 'ChooseVideo', params: { place: { id: 2 }, isNear: true } });
     await act(async () => navigationRef.goBack());

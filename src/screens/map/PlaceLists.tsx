@@ -12,21 +12,21 @@ import {
 } from 'react-native';
 
 import type { Place } from '@/api/types';
+import { LoadFailed, UILabel } from '@/components';
 import {
   Colors,
+  type Coordinate,
   fontSize,
   horizontalScale,
-  LoadFailed,
-  PlaceCardInfo,
-  UILabel,
+  useTranslate,
   verticalScale,
   WIDTH_SCREEN,
-} from '@/components';
-import { useTranslate, type Coordinate } from '@/foundation';
+} from '@/foundation';
 import { ImgNonePlace } from '@/foundation/images';
 
 import { pageWidth, tabFromOffset } from './pager';
 import { usePagerSettle } from './pagerSettle';
+import { PlaceCard } from './PlaceCard';
 
 /** The width of the tab bar and of each list page, fixed at load. */
 export const PAGE = pageWidth(WIDTH_SCREEN, horizontalScale(40));
@@ -116,9 +116,7 @@ export function PlaceLists({
 
   // Cards open their place as near from either list: that is how a saved place far away is used.
   const renderItem = useCallback<ListRenderItem<Place>>(
-    ({ item }) => (
-      <PlaceCardInfo place={item} currentLocation={userLocation} onPressExport={() => onOpenPlace(item, true)} />
-    ),
+    ({ item }) => <PlaceCard place={item} userLocation={userLocation} onPressExport={() => onOpenPlace(item, true)} />,
     [userLocation, onOpenPlace],
   );
 

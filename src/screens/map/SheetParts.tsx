@@ -3,8 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
-import { Colors, horizontalScale } from '@/components';
-import { useTranslate } from '@/foundation';
+import { Colors, horizontalScale, useTranslate } from '@/foundation';
 import { ImgDown } from '@/foundation/images';
 
 /** The handle: the arrow turns with the sheet, on the UI thread, from up (collapsed) to down (expanded). */

@@ -6,28 +6,23 @@ import { useSharedValue } from 'react-native-reanimated';
 import { AppApi, GoogleApi } from '@/api';
 import type { Place } from '@/api/types';
 import type { ScreenProps } from '@/app/navigation';
+import { IconButton, LoadFailed, UILabel, useLoad } from '@/components';
 import {
   Colors,
+  type Coordinate,
   fontSize,
   HEIGHT_STATUS_BAR,
   horizontalScale,
-  IconButton,
-  LoadFailed,
-  UILabel,
-  useLoad,
-  usePlace,
-  verticalScale,
-} from '@/components';
-import {
   initialRegion,
+  type MapRegion,
   mapStyle,
   translate as translateNow,
+  usePlace,
   useTranslate,
-  type Coordinate,
-  type MapRegion,
+  verticalScale,
 } from '@/foundation';
-import { logger } from '@/foundation/logger';
 import { ImgArrowLeft, ImgMarkerDefault } from '@/foundation/images';
+import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPosition, PERMISSION_DENIED, type PositionError } from '@/platform/location';
 import { MapArea, type MapAreaHandle, type MapMarkerSpec } from '@/platform/map';

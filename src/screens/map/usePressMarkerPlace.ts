@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { Place } from '@/api/types';
 import type { RootStackParamList } from '@/app/routes';
-import { usePlace } from '@/components';
+import { usePlace } from '@/foundation';
 
 import { placeRoute } from './access';
 

@@ -3,10 +3,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
-import { Container, UILabel, useLoad, usePlace, WIDTH_SCREEN } from '@/components';
-import { translate as translateNow, useTranslate } from '@/foundation';
-import { logger } from '@/foundation/logger';
+import { Container, UILabel, useLoad } from '@/components';
+import { translate as translateNow, usePlace, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { ImgQr } from '@/foundation/images';
+import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { QRScanner } from '@/platform/qrScanner';
@@ -92,7 +92,7 @@ export function ScanQRCodePage({ route, navigation }: ScreenProps<'ScanQRCode'>)
     <Container title={translate('scanQRCode')}>
       {permitted && isFocused ? (
         <View style={styles.body}>
-          <QRScanner onScanned={onSuccess} style={StyleSheet.absoluteFill} />
+          <QRScanner onScanned={(text) => void onSuccess(text)} style={StyleSheet.absoluteFill} />
           <View style={styles.frameArea}>
             <Image source={ImgQr} style={styles.frame} testID="qr-frame" />
           </View>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '@/foundation';
+import { UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale, WIDTH_SCREEN } from '@/foundation';
 import { Veil } from '@/platform/modalHost';
-import { Colors, fontSize, horizontalScale, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
 
 /** The box over a running download; its veil takes every touch so nothing underneath can be pressed. */
 export function DownloadOverlay({ percent }: { percent: string }) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { AppApi } from '@/api';
+import { navigationRef } from '@/app/navigation';
 import { showAlert } from '@/platform/alert';
 import { downloadFile, listFiles, remoteFileExists, removeFile, type OnDownloadProgress } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
@@ -416,7 +416,7 @@ describe('the back button', () => {
       go('Laws');
       go('Map');
     });
-    const mapKey = navigationRef.getRootState()!.routes[2]!.key;
+    const mapKey = navigationRef.getRootState()!.routes[2].key;
     act(() => {
       go('ChooseVideo', { place: { id: 42 }, isNear: true });
       go('ChooseImage', { placeId: 42, placeName: 'Pont Neuf' });
@@ -428,7 +428,7 @@ describe('the back button', () => {
     expect(currentRoutes().map((route) => route.name)).toEqual(['Introduce', 'Laws', 'Map']);
     const state = navigationRef.getRootState()!;
     expect(state.index).toBe(2);
-    expect(state.routes[2]!.key).toBe(mapKey);
+    expect(state.routes[2].key).toBe(mapKey);
   });
 
   test('without a map below, it goes back one screen', async () => {

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cutBackToMap, type ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { useTranslate } from '@/foundation';
+import { IconButton, UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
 import { useVideoPlayer, VideoView } from '@/platform/video';
-import { Colors, fontSize, horizontalScale, IconButton, UILabel, verticalScale } from '@/components';
 
 import { DownloadOverlay } from './DownloadOverlay';
 import { CAPTION_SCRIM, frameSize, titleKey } from './rules';

@@ -19,7 +19,7 @@ export function useQueuedVideo(videoUrl: string | undefined, isWait: unknown): b
     let timer: ReturnType<typeof setTimeout> | undefined;
     const look = (attempt: number) => {
       timer = setTimeout(() => {
-        remoteFileExists(videoUrl)
+        void remoteFileExists(videoUrl)
           // No network for a moment is the same as not there yet: look again later.
           .catch(() => false)
           .then((exists) => {

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppApi, type PlaceId } from '@/api';
-import { useTranslate } from '@/foundation';
+import { isIos, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { cacheDirectory, downloadFile, listFiles, removeFile } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
-import { isIos } from '@/components';
 
 import { libraryLocation, percentText, shareTypeOf, shareUrl, staleDownloads, videoFilePath } from './rules';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Colors } from '@/components';
+import { Colors } from '@/foundation';
 
 export interface ProgressRingProps {
   /** 0 to 100. */

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '@/foundation';
 import { AppApi } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
+import { UILabel } from '@/components';
+import { Colors, fontSize, horizontalScale, translate, useTranslate, verticalScale, WIDTH_SCREEN } from '@/foundation';
 import { showAlert } from '@/platform/alert';
-import { Colors, fontSize, horizontalScale, UILabel, verticalScale, WIDTH_SCREEN } from '@/components';
 
 import { createProgressDriver } from './progressDriver';
 import { initialProgress, shownPercent } from './progressMachine';

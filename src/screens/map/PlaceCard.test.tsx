@@ -8,8 +8,8 @@ import { ImgMarkerDefault } from '@/foundation/images';
 import type { Coordinate } from '@/foundation/map';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
-import { currentRoutes, renderScreen } from '../../test/render';
-import { PlaceCardInfo } from './PlaceCardInfo';
+import { currentRoutes, renderScreen } from '../../../test/render';
+import { PlaceCard } from './PlaceCard';
 
 const user: Coordinate = { latitude: 46.863903, longitude: 2.368685 };
 const open: Place = {
@@ -32,8 +32,8 @@ async function showCards(places: Place[], location: Coordinate = user) {
     <View>
       {places.map((place) => (
         <View key={place.id}>
-          <PlaceCardInfo place={place} currentLocation={location} onPressExport={onPressExport} />
-          <PlaceCardInfo place={place} currentLocation={location} onPressExport={onPressExport} />
+          <PlaceCard place={place} userLocation={location} onPressExport={onPressExport} />
+          <PlaceCard place={place} userLocation={location} onPressExport={onPressExport} />
         </View>
       ))}
     </View>
@@ -109,10 +109,17 @@ describe('saving', () => {
     expect(Date.parse(stored[0].saved_at ?? '')).toBeGreaterThanOrEqual(before - 1);
   });
 
-  test('a locked place opens the QR screen to save it, and nothing is stored yet', async () => {
+  test('a locked place opens the QR screen to save it, once however often pressed, and nothing is stored yet', async () => {
     await showCards([locked]);
-    await pressSave(2);
-    expect(currentRoutes().at(-1)).toEqual({ name: 'ScanQRCode', params: { place: locked, savedLocation: true } });
+    const button = screen.getAllByTestId('save-place-2')[0];
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(currentRoutes()).toEqual([
+      { name: 'Map', params: undefined },
+      { name: 'ScanQRCode', params: { place: locked, savedLocation: true } },
+    ]);
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(await LocalStore.getPlaces()).toEqual([]);
   });
