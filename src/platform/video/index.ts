@@ -4,5 +4,6 @@
  */
 export { useVideoPlayer, VideoView } from 'expo-video';
 export type { StatusChangeEventPayload, VideoPlayer, VideoPlayerStatus } from 'expo-video';
+export { videoFill } from './fill';
 export { createPlayerHandle, type PlayableVideo, type PlayerHandle } from './playerHandle';
 export { startVideo } from './start';
