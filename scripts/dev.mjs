@@ -38,6 +38,12 @@ const appSettings = {
   EXPO_PUBLIC_VIDEO_BASE_URL: `${base}/video/`,
   EXPO_PUBLIC_GOOGLE_URL: `${base}/maps/api/geocode/json`,
 };
+// Without tiles of the user's own, the map shows the demo town that the stand-in server draws. The
+// address is absolute because Expo serves the app from another port than the stand-in server.
+if (!process.env.EXPO_PUBLIC_MAP_TILE_URL) {
+  appSettings.EXPO_PUBLIC_MAP_TILE_URL = `${base}/tiles/{z}/{x}/{y}.png`;
+  appSettings.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION = process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || 'Demo map';
+}
 console.log(`The app will use the stand-in services at ${base}`);
 
 const children = [];

@@ -5,7 +5,7 @@ import type { PlaceVideo } from '@/api/types';
 import { Colors } from '@/foundation/colors';
 import { logger } from '@/foundation/logger';
 import { horizontalScale } from '@/foundation/metrics';
-import { startVideo, useVideoPlayer, VideoView, type PlayerHandle } from '@/platform/video';
+import { startVideo, useVideoPlayer, videoFill, VideoView, type PlayerHandle } from '@/platform/video';
 
 const LOADER = require('../../assets/gifs/loader.gif') as ImageSourcePropType;
 
@@ -63,7 +63,7 @@ export function VideoCard({ video, index, style }: VideoCardProps) {
 
   return (
     <View style={[styles.card, style]} testID={`video-card-${index}`}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} nativeControls contentFit="cover" />
+      <VideoView player={player} style={videoFill} nativeControls contentFit="cover" />
       {loading ? (
         <View style={styles.loaderBox} pointerEvents="none">
           <Image source={LOADER} style={styles.loader} testID={`video-loader-${index}`} />

@@ -10,6 +10,7 @@ import type { VideoFacility } from './types';
 export { useVideoPlayer, VideoView };
 export type { StatusChangeEventPayload, VideoPlayer, VideoPlayerStatus } from 'expo-video';
 export { createPlayerHandle, type PlayableVideo, type PlayerHandle } from './playerHandle';
+export { videoFill } from './fill';
 export { startVideo } from './start';
 
 // Every platform's variant keeps to the same contract (types.ts).

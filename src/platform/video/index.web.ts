@@ -11,6 +11,7 @@ import type { VideoFacility } from './types';
 export { useVideoPlayer };
 export type { StatusChangeEventPayload, VideoPlayer, VideoPlayerStatus } from 'expo-video';
 export { createPlayerHandle, type PlayableVideo, type PlayerHandle } from './playerHandle';
+export { videoFill } from './fill';
 export { startVideo } from './start';
 
 export const VideoView = WebVideoView as unknown as VideoFacility['VideoView'];
