@@ -12,7 +12,8 @@ test(
   'a video and a track that answer 404: no page error; the track says "Audio playback failed"',
   { timeout: 180_000 },
   async () => {
-    const run = await openApp({ road: 'media-failures' });
+    // The place videos and one track are made to answer 404 below.
+    const run = await openApp({ road: 'media-failures', refusedRequests: [/\/media\/videos\//, /\/media\/music\//] });
     const { page, server } = run;
     try {
       await skipToMap(run);

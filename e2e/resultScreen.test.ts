@@ -137,7 +137,12 @@ test(
 
 test('the waiting result starts playing once its video has been made', { timeout: 240_000 }, async () => {
   // The service cannot take the job now (an empty waiting line), and holds it until told to go on.
-  const run = await openApp({ road: 'waiting-result', server: { queueLimit: 0, encodeMode: 'hold' } });
+  const run = await openApp({
+    road: 'waiting-result',
+    server: { queueLimit: 0, encodeMode: 'hold' },
+    // The screen's checks for a video not made yet answer 404 by design.
+    refusedRequests: [/\/media\/tovi\//],
+  });
   const { page, server } = run;
   try {
     await skipToMap(run);
