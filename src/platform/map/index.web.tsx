@@ -92,7 +92,8 @@ function markerIcon(options: {
   });
 }
 
-function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
+/** Kept records come back as the same objects, so an unchanged marker is not drawn again. */
+const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
   const uri = imageUri(marker.image);
   const icon = useMemo(
     () =>
@@ -120,7 +121,7 @@ function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
     [marker.coordinate.latitude, marker.coordinate.longitude],
   );
   return <Marker position={position} icon={icon} eventHandlers={handlers} />;
-}
+});
 
 function RegionEvents({ onChange }: { onChange: (region: MapRegion) => void }) {
   const map = useMapEvents({ moveend: () => onChange(visibleRegion(map)) });
