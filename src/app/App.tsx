@@ -1,9 +1,8 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { fontFiles } from '@/foundation/fonts';
+import { startFamilies, useFontFaces } from '@/foundation/fonts';
 import { AlertHost } from '@/platform/alert';
 
 import { AppNavigation } from './AppNavigation';
@@ -12,9 +11,8 @@ import { AppNavigation } from './AppNavigation';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export function App() {
-  // The labels and stickers name these families; the first screen waits for them.
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  const ready = fontsLoaded || fontError !== null;
+  // The first screen waits only for its own faces; the sticker's faces come with its font strip.
+  const ready = useFontFaces(startFamilies);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

@@ -1,22 +1,63 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense, useEffect, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { ChooseImagePage } from '@/screens/chooseImage';
-import { ChooseMusicPage } from '@/screens/chooseMusic';
-import { ChooseVideoPage } from '@/screens/chooseVideo';
+import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
 import { IntroducePage } from '@/screens/introduce';
-import { LawsPage } from '@/screens/laws';
-import { MapPage } from '@/screens/map';
-import { ScanQRCodePage } from '@/screens/scanQRCode';
-import { ShareVideoPage } from '@/screens/shareVideo';
-import { VideoCreationProcessPage } from '@/screens/videoCreationProcess';
 
-import { Screen, type RootStackParamList } from './routes';
+import { loadLaterScreens } from './laterScreensLoader';
+import type { ScreenProps } from './navigation';
+import { Screen, type RootStackParamList, type ScreenName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type LaterScreens = typeof import('./laterScreens');
+type LaterRoute = Exclude<ScreenName, 'Introduce'>;
+
+function later<Route extends LaterRoute>(pick: (screens: LaterScreens) => ComponentType<ScreenProps<Route>>) {
+  const Lazy = React.lazy(() => loadLaterScreens().then((screens) => ({ default: pick(screens) })));
+  return function LaterScreen(props: ScreenProps<Route>) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const LawsPage = later<'Laws'>((screens) => screens.LawsPage);
+const MapPage = later<'Map'>((screens) => screens.MapPage);
+const ScanQRCodePage = later<'ScanQRCode'>((screens) => screens.ScanQRCodePage);
+const ChooseVideoPage = later<'ChooseVideo'>((screens) => screens.ChooseVideoPage);
+const ChooseImagePage = later<'ChooseImage'>((screens) => screens.ChooseImagePage);
+const ChooseMusicPage = later<'ChooseMusic'>((screens) => screens.ChooseMusicPage);
+const VideoCreationProcessPage = later<'VideoCreationProcess'>((screens) => screens.VideoCreationProcessPage);
+const ShareVideoPage = later<'ShareVideo'>((screens) => screens.ShareVideoPage);
+
+/**
+ * Starts fetching the later screens and the label faces once the page has loaded, so that the
+ * intro's picture comes first and the laws and the map then open without a wait.
+ */
+function usePrefetchLaterScreens() {
+  useEffect(() => {
+    const prefetch = () => {
+      loadLaterScreens().catch((error: unknown) => console.warn('The later screens could not be fetched ahead', error));
+      loadFontFaces(labelFamilies).catch((error: unknown) =>
+        console.warn('The label fonts could not be loaded', error),
+      );
+    };
+    if (Platform.OS !== 'web' || document.readyState === 'complete') {
+      prefetch();
+      return undefined;
+    }
+    window.addEventListener('load', prefetch, { once: true });
+    return () => window.removeEventListener('load', prefetch);
+  }, []);
+}
+
 /** The nine routes; the first registered, "Introduce", is the initial one. */
 export function AppStack() {
+  usePrefetchLaterScreens();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screen.Introduce} component={IntroducePage} />

@@ -13,9 +13,12 @@ import {
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { imagesIntro, useTranslate, type IntroEntry } from '@/foundation';
+import { UILabel } from '@/components/UILabel';
+import { Colors } from '@/foundation/colors';
+import { useTranslate } from '@/foundation/i18n';
+import { imagesIntro, type IntroEntry } from '@/foundation/intro';
+import { fontSize, HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
-import { Colors, fontSize, HEIGHT_SCREEN, UILabel, WIDTH_SCREEN } from '@/components';
 
 import { useMouseDragPaging } from './mouseDragPaging';
 import { isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
