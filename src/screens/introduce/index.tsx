@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -37,6 +37,9 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
   const translate = useTranslate();
   const list = useRef<FlatList<IntroEntry>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Only the page in view and its neighbours hold their picture, so that the first picture is
+  // fetched alone at start and each later one while the page before it is read.
+  const [pageInView, setPageInView] = useState(0);
   // A mouse drag settles on the seventh picture at the furthest: the blank page only leads on.
   useMouseDragPaging(list, WIDTH_SCREEN, SKIP_PAGE_INDEX);
 
@@ -73,7 +76,9 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isPastLastPicture(event.nativeEvent.contentOffset.x, WIDTH_SCREEN)) return;
+      const { x } = event.nativeEvent.contentOffset;
+      setPageInView(Math.round(x / WIDTH_SCREEN));
+      if (!isPastLastPicture(x, WIDTH_SCREEN)) return;
       // Opening the route already on top adds nothing, so repeated reports open the laws once.
       navigation.navigate(Screen.Laws);
       const timer = setTimeout(() => {
@@ -89,7 +94,9 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
     if (item === 'empty') return <View style={styles.blank} testID={`intro-page-${index}`} />;
     return (
       <View style={styles.page} testID={`intro-page-${index}`}>
-        <Image source={item as ImageSourcePropType} style={styles.picture} />
+        {Math.abs(index - pageInView) <= 1 ? (
+          <Image source={item as ImageSourcePropType} style={styles.picture} />
+        ) : null}
         {index === SKIP_PAGE_INDEX ? (
           // The row only places the button; touches beside the label go to the pager.
           <View style={styles.skipRow}>
@@ -116,6 +123,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={imagesIntro.length}
+      extraData={pageInView}
       testID="intro-pager"
     />
   );
