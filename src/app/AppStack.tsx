@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, type ComponentType } from 'react';
+import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
 import { IntroducePage } from '@/screens/introduce';
 
-import { loadLaterScreens } from './laterScreensLoader';
+import { loadedLaterScreens, loadLaterScreens } from './laterScreensLoader';
 import type { ScreenProps } from './navigation';
 import { Screen, type RootStackParamList, type ScreenName } from './routes';
 
@@ -17,6 +17,13 @@ type LaterRoute = Exclude<ScreenName, 'Introduce'>;
 function later<Route extends LaterRoute>(pick: (screens: LaterScreens) => ComponentType<ScreenProps<Route>>) {
   const Lazy = React.lazy(() => loadLaterScreens().then((screens) => ({ default: pick(screens) })));
   return function LaterScreen(props: ScreenProps<Route>) {
+    // Once the part is there a screen shows at once: suspending, even on a settled load, holds the
+    // screen back for a moment. Decided once per screen, so that it is never mounted twice.
+    const [screens] = useState(loadedLaterScreens);
+    if (screens) {
+      const Loaded = pick(screens);
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
