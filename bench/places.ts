@@ -10,12 +10,15 @@ export const LAYOUTS: readonly Layout[] = ['spread', 'dense'];
 
 export const CENTRE = { latitude: 46.863903, longitude: 2.368685 };
 
+/** The span the map opens on around the user (degrees), as the map screen asks for it. */
+export const VIEW = 0.023;
+
 /** Side of the square the places lie in, and the side of a region, in degrees. */
 const AREA: Record<Layout, { square: number; view: number }> = {
-  // A region holds about 0.1 % of the places: a country's worth of places, a town in view.
-  spread: { square: 6, view: 6 * Math.sqrt(0.001) },
+  // A region holds about 0.1 % of the places: a region's worth of places, a town in view.
+  spread: { square: VIEW * Math.sqrt(1000), view: VIEW },
   // A region holds about 10 % of them.
-  dense: { square: 0.2, view: 0.2 * Math.sqrt(0.1) },
+  dense: { square: VIEW * Math.sqrt(10), view: VIEW },
 };
 
 /** A deterministic list; half of the places carry text coordinates, as the backend may send. */

@@ -41,6 +41,8 @@ const ChooseMusicPage = later<'ChooseMusic'>((screens) => screens.ChooseMusicPag
 const VideoCreationProcessPage = later<'VideoCreationProcess'>((screens) => screens.VideoCreationProcessPage);
 const ShareVideoPage = later<'ShareVideo'>((screens) => screens.ShareVideoPage);
 
+const PREFETCH_DELAY_MS = 1000;
+
 /**
  * Starts fetching the later screens and the label faces once the page has loaded, so that the
  * intro's picture comes first and the laws and the map then open without a wait.
@@ -53,12 +55,22 @@ function usePrefetchLaterScreens() {
         console.warn('The label fonts could not be loaded', error),
       );
     };
-    if (Platform.OS !== 'web' || document.readyState === 'complete') {
+    if (Platform.OS !== 'web') {
       prefetch();
       return undefined;
     }
-    window.addEventListener('load', prefetch, { once: true });
-    return () => window.removeEventListener('load', prefetch);
+    // After the page's load (the first picture included) and a moment more, so that neither the
+    // fetch nor the running of the later part comes between the first picture and its paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterLoad = () => {
+      timer = setTimeout(prefetch, PREFETCH_DELAY_MS);
+    };
+    if (document.readyState === 'complete') afterLoad();
+    else window.addEventListener('load', afterLoad, { once: true });
+    return () => {
+      window.removeEventListener('load', afterLoad);
+      clearTimeout(timer);
+    };
   }, []);
 }
 
