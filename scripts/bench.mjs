@@ -26,6 +26,8 @@ const CPU_SLOWDOWN = 4;
 // Slow 4G as the issue's figures were taken: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const VIEWPORT = { width: 390, height: 844 };
+// A pan that has not settled by then is reported as not settled.
+const PAN_BUDGET_MS = 60_000;
 
 const goals = [];
 /** Prints a figure beside its goal and keeps the verdict for the summary. */
@@ -286,16 +288,21 @@ async function panTimes(browser, dist, layout, count) {
     await page.addInitScript(() => localStorage.setItem('kestrova.skipIntro', 'true'));
     await page.goto(address(server));
     await page.getByTestId('map-sheet').waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(1500); // the camera's move to the user, and its markers
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.locator('.leaflet-marker-pane').waitFor({ state: 'attached' });
     await page.evaluate(() => {
-      window.__lastChange = 0;
+      window.__lastChange = performance.now();
       const pane = document.querySelector('.leaflet-marker-pane');
       new MutationObserver(() => {
         window.__lastChange = performance.now();
       }).observe(pane, { childList: true, subtree: true, attributes: true });
     });
+    // The camera's move to the user and its markers first, at full speed.
+    await page.waitForFunction(() => performance.now() - window.__lastChange > 1500, undefined, {
+      polling: 100,
+      timeout: 300_000,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const results = [];
     for (let pan = 0; pan < 3; pan += 1) {
       const y = VIEWPORT.height * 0.35;
@@ -322,6 +329,8 @@ async function panTimes(browser, dist, layout, count) {
     server.close();
   }
 }
+
+const panText = (pan) => (Number.isFinite(pan.ms) ? pan.ms.toFixed(0) : `> ${PAN_BUDGET_MS}`);
 
 function hermesSize(dir) {
   const bundles = filesUnder(dir, (name) => name.endsWith('.hbc'));
@@ -449,9 +458,7 @@ async function main() {
     for (const layout of LAYOUTS) {
       for (const count of SIZES) {
         const pans = await panTimes(browser, appDist, layout, count);
-        console.log(
-          `| ${layout} | ${count} | ${pans.map((pan) => pan.ms.toFixed(0)).join(' | ')} | ${pans.at(-1).markers} |`,
-        );
+        console.log(`| ${layout} | ${count} | ${pans.map(panText).join(' | ')} | ${pans.at(-1).markers} |`);
         if (layout === 'spread' && count === 100_000) {
           const worst = Math.max(...pans.map((pan) => pan.ms));
           goal('pan settles, 100k spread, page', `${worst.toFixed(0)} ms`, '≤ 100 ms', worst <= 100);
@@ -460,7 +467,7 @@ async function main() {
           const growthFromPan = pans[2].ms / Math.max(1, pans[0].ms);
           goal(
             'pan settle growth from pan 1 to pan 3, 100k dense',
-            `${pans.map((pan) => pan.ms.toFixed(0)).join(', ')} ms (${growthFromPan.toFixed(2)}x)`,
+            `${pans.map(panText).join(', ')} ms (${growthFromPan.toFixed(2)}x)`,
             'flat',
             growthFromPan <= 1.5,
           );
