@@ -13,17 +13,19 @@ export const CENTRE = { latitude: 46.863903, longitude: 2.368685 };
 /** The span the map opens on around the user (degrees), as the map screen asks for it. */
 export const VIEW = 0.023;
 
-/** Side of the square the places lie in, and the side of a region, in degrees. */
-const AREA: Record<Layout, { square: number; view: number }> = {
-  // A region holds about 0.1 % of the places: a region's worth of places, a town in view.
-  spread: { square: VIEW * Math.sqrt(1000), view: VIEW },
-  // A region holds about 10 % of them.
-  dense: { square: VIEW * Math.sqrt(10), view: VIEW },
+/** The share of all places that one view holds. */
+const IN_VIEW: Record<Layout, number> = {
+  // A region's worth of places with a town in view.
+  spread: 0.001,
+  dense: 0.1,
 };
 
+/** Side of the square the places lie in (degrees), for a view of the given area (square degrees). */
+const squareFor = (layout: Layout, viewArea: number) => Math.sqrt(viewArea / IN_VIEW[layout]);
+
 /** A deterministic list; half of the places carry text coordinates, as the backend may send. */
-export function makePlaces(count: number, layout: Layout): Place[] {
-  const { square } = AREA[layout];
+export function makePlaces(count: number, layout: Layout, viewArea = VIEW * VIEW): Place[] {
+  const square = squareFor(layout, viewArea);
   let seed = 42;
   const random = () => {
     seed = (seed * 1664525 + 1013904223) % 2 ** 32;
@@ -43,8 +45,7 @@ export function makePlaces(count: number, layout: Layout): Place[] {
 }
 
 /** A region around the centre, then the same region moved east by half its width. */
-export function panRegions(layout: Layout): [MapRegion, MapRegion] {
-  const { view } = AREA[layout];
-  const before: MapRegion = { ...CENTRE, latitudeDelta: view, longitudeDelta: view };
-  return [before, { ...before, longitude: CENTRE.longitude + view / 2 }];
+export function panRegions(): [MapRegion, MapRegion] {
+  const before: MapRegion = { ...CENTRE, latitudeDelta: VIEW, longitudeDelta: VIEW };
+  return [before, { ...before, longitude: CENTRE.longitude + VIEW / 2 }];
 }

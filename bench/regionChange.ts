@@ -32,7 +32,7 @@ function measure(layout: Layout, count: number) {
   const index = indexPlaces(places);
   const cache = new Map<Place, MarkerRecord>();
   const build = (place: Place): MarkerRecord => ({ id: String(place.id), onPress: () => undefined });
-  const [before, after] = panRegions(layout);
+  const [before, after] = panRegions();
   const shown = nextShownPlaces(index, noShownPlaces(), before, 'bounded');
   markerRecords(shown.list, cache, build);
   const change = (region: MapRegion) => {

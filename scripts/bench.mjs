@@ -19,7 +19,7 @@ import { tsImport } from 'tsx/esm/api';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, '.bench');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const { makePlaces, CENTRE, LAYOUTS } = await tsImport('../bench/places.ts', import.meta.url);
+const { makePlaces, CENTRE, LAYOUTS, VIEW } = await tsImport('../bench/places.ts', import.meta.url);
 
 const SIZES = [1_000, 10_000, 100_000];
 const CPU_SLOWDOWN = 4;
@@ -266,12 +266,24 @@ async function lighthouseScores(chromePath, url) {
 }
 
 /**
+ * The area the page's map shows once it has moved to the user (square degrees): the browser's map
+ * fits the asked span at the largest whole zoom level, so on a 390 x 844 screen it shows more.
+ */
+function pageViewArea() {
+  const tileDegrees = (zoom) => 360 / (256 * 2 ** zoom);
+  const zoom = Math.floor(Math.log2((360 * VIEWPORT.width) / (256 * VIEW)));
+  const lngSpan = VIEWPORT.width * tileDegrees(zoom);
+  const latSpan = VIEWPORT.height * tileDegrees(zoom) * Math.cos((CENTRE.latitude * Math.PI) / 180);
+  return lngSpan * latSpan;
+}
+
+/**
  * The region change in the real page: the map screen fed a generated list (the intro skipped, the
  * position granted at the list's centre), panned by half a screen with the CPU slowed; the time
  * from the pan's end until the markers stop changing.
  */
 async function panTimes(browser, dist, layout, count) {
-  const places = makePlaces(count, layout);
+  const places = makePlaces(count, layout, pageViewArea());
   const server = await serve(dist, (pathname) => {
     if (pathname.endsWith('/place/allPlaces')) return { values: places };
     if (pathname.startsWith('/maps/api/geocode')) return { results: [] };
@@ -304,24 +316,35 @@ async function panTimes(browser, dist, layout, count) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const results = [];
-    for (let pan = 0; pan < 3; pan += 1) {
-      const y = VIEWPORT.height * 0.35;
-      await page.mouse.move(VIEWPORT.width * 0.75, y);
+    // East, south, then west, half a screen each time: every pan uncovers new places near the centre.
+    const { width, height } = VIEWPORT;
+    const drags = [
+      [0.75 * width, 0.35 * height, 0.25 * width, 0.35 * height],
+      [0.5 * width, 0.5 * height, 0.5 * width, 0.2 * height],
+      [0.25 * width, 0.35 * height, 0.75 * width, 0.35 * height],
+    ];
+    for (const [fromX, fromY, toX, toY] of drags) {
+      await page.mouse.move(fromX, fromY);
       await page.mouse.down();
-      await page.mouse.move(VIEWPORT.width * 0.25, y, { steps: 8 });
+      await page.mouse.move(toX, toY, { steps: 8 });
       // Held still before letting go, so that the map does not glide on: what follows is the
       // region change's own work, not the map's inertia.
       await page.waitForTimeout(300);
       const end = await page.evaluate(() => performance.now());
       await page.mouse.up();
       // Settled: no marker change for a second (the map reports the region once the move ends).
-      await page.waitForFunction((since) => performance.now() - Math.max(window.__lastChange, since) > 1000, end, {
-        polling: 100,
-        timeout: 180_000,
-      });
+      const settled = await page
+        .waitForFunction((since) => performance.now() - Math.max(window.__lastChange, since) > 1000, end, {
+          polling: 100,
+          timeout: PAN_BUDGET_MS,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
       const last = await page.evaluate(() => window.__lastChange);
       const markers = await page.locator('.kestrova-marker').count();
-      results.push({ ms: Math.max(0, last - end), markers });
+      results.push({ ms: settled ? Math.max(0, last - end) : Infinity, markers });
     }
     return results;
   } finally {
