@@ -463,7 +463,8 @@ async function main() {
     goal('Lighthouse accessibility', String(appScores.accessibility), '= 100', appScores.accessibility === 100);
     goal(
       'Lighthouse image aspect ratio',
-      appScores.aspect === 1 ? 'passed' : 'remark',
+      // Not applicable: Lighthouse found no picture drawn at a ratio other than its own.
+      appScores.aspect === 1 ? 'passed' : appScores.aspect === 0 ? 'remark' : 'not applicable',
       'no remark',
       appScores.aspect !== 0,
     );
