@@ -151,7 +151,7 @@ export default tseslint.config(
   },
   {
     // Bundled pictures come from the bundler's require(), which TypeScript types as any.
-    files: ['src/foundation/images.ts'],
+    files: ['src/foundation/images.ts', 'src/foundation/introPictures.ts'],
     rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
   {
@@ -191,7 +191,12 @@ export default tseslint.config(
     ['src/foundation/**/*.{ts,tsx}'],
     [SCREENS, APP, COMPONENTS, API, ...allowOnly(PLATFORM, '@/platform/deviceLocale')],
   ),
-  ...layer(['src/app/**/*.{ts,tsx}'], [SCREENS], ['src/app/AppStack.tsx']),
+  // The stack, its lazily loaded part with the later screens, and the playback service's registration.
+  ...layer(
+    ['src/app/**/*.{ts,tsx}'],
+    [SCREENS],
+    ['src/app/AppStack.tsx', 'src/app/laterScreens.ts', 'src/app/playback.ts'],
+  ),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

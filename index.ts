@@ -2,10 +2,9 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppProvider, appRecord } from '@/app/AppProvider';
-import { registerPlaybackService } from '@/platform/audioPlayer';
-import { PlaybackService } from '@/screens/chooseMusic/PlaybackService';
+import { registerPlayback } from '@/app/playback';
 
 AppRegistry.registerComponent(appRecord.name, () => AppProvider);
-registerPlaybackService(() => PlaybackService);
+registerPlayback();
 // Expo's native hosts and its web entry start the component registered as "main".
 registerRootComponent(AppProvider);

@@ -4,12 +4,20 @@ import { test } from 'node:test';
 import { type AppRun, withApp } from './support/harness';
 import { openSheetTab, pageThroughIntro, swipePastIntroAndAccept, top, waitForMap } from './support/road';
 
-/** The file names of the intro pictures as the page loads them. */
+/**
+ * Pages through the intro and gives the file names of the intro pictures the page loaded on the
+ * way (each page fetches its picture shortly before it comes into view).
+ */
 async function introPictures(run: AppRun): Promise<string[]> {
-  await run.page.getByTestId('intro-page-0').waitFor({ timeout: 30_000 });
-  return run.page
-    .locator('[data-testid^="intro-page-"] img')
-    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.split('/').pop() ?? ''));
+  await pageThroughIntro(run);
+  return run.page.evaluate(() => [
+    ...new Set(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+        .filter((name) => name.startsWith('intro-')),
+    ),
+  ]);
 }
 
 test('French as spoken in France shows the French pictures and texts', { timeout: 120_000 }, () =>
@@ -19,7 +27,6 @@ test('French as spoken in France shows the French pictures and texts', { timeout
     assert.equal(pictures.length, 7);
     for (const picture of pictures) assert.match(picture, /^intro-\d-fr\./);
 
-    await pageThroughIntro(run);
     assert.equal(await top(page, 'skip-intro').innerText(), "La prochaine fois passez l'intro");
     await swipePastIntroAndAccept(run);
     assert.match(await page.getByTestId('street-name').innerText(), /1,0km alentour/);
@@ -35,7 +42,6 @@ test('French outside France ("fr-CA") keeps the English pictures and texts', { t
     assert.equal(pictures.length, 7);
     for (const picture of pictures) assert.match(picture, /^intro-\d\./);
     await run.shot('intro');
-    await pageThroughIntro(run);
     assert.equal(await top(run.page, 'skip-intro').innerText(), 'Skip the intro next time');
     await top(run.page, 'skip-intro').click();
     await top(run.page, 'laws-accept').waitFor();

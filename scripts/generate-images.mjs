@@ -14,6 +14,9 @@ import QRCode from 'qrcode';
 const require = createRequire(import.meta.url);
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGES = path.join(ROOT, 'assets/images');
+// The web build serves the intro pages as WebP from here, under names that do not change, so that
+// the page can ask for the first one before the app's code has loaded.
+const WEB_INTRO = path.join(ROOT, 'public/intro');
 const GIFS = path.join(ROOT, 'assets/gifs');
 
 const OPEN_SANS = path.join(ROOT, 'node_modules/@expo-google-fonts/open-sans');
@@ -386,6 +389,12 @@ function drawIcons() {
 
 const PAGE_W = 750;
 const PAGE_H = 1334;
+// Pages are drawn at a phone's proportions (390 x 844), the background reaching every edge, with
+// the content laid out on the design's 750 x 1334 in the middle; they are rendered no wider than a
+// phone screen needs.
+const FULL_H = Math.round((PAGE_W * 844) / 390);
+const CONTENT_Y = Math.round((FULL_H - PAGE_H) / 2);
+const INTRO_PIXEL_W = 720;
 const CARD_X = 60;
 const CARD_W = PAGE_W - 2 * CARD_X;
 const CARD_Y = 380;
@@ -686,7 +695,8 @@ function introPage(lang, index) {
       </linearGradient>
       <clipPath id="card"><rect x="${CARD_X}" y="${CARD_Y}" width="${CARD_W}" height="${cardH}" rx="40"/></clipPath>
     </defs>
-    <rect width="${PAGE_W}" height="${PAGE_H}" fill="url(#bg)"/>
+    <rect width="${PAGE_W}" height="${FULL_H}" fill="url(#bg)"/>
+    <g transform="translate(0 ${CONTENT_Y})">
     <circle cx="${PAGE_W - 40}" cy="70" r="150" fill="#FFFFFF" fill-opacity="0.06"/>
     <circle cx="30" cy="330" r="90" fill="#FFFFFF" fill-opacity="0.06"/>
     <rect x="${PAGE_W / 2 - stepW / 2}" y="86" width="${stepW}" height="44" rx="22" fill="#FFFFFF" fill-opacity="0.2"/>
@@ -696,10 +706,49 @@ function introPage(lang, index) {
     <rect x="${CARD_X}" y="${CARD_Y + 12}" width="${CARD_W}" height="${cardH}" rx="40" fill="#17367A" fill-opacity="0.16"/>
     <g clip-path="url(#card)"><rect x="${CARD_X}" y="${CARD_Y}" width="${CARD_W}" height="${cardH}" fill="#FFFFFF"/>
       <g transform="translate(${CARD_X} ${CARD_Y})">${ILLUSTRATIONS[index](CARD_W, cardH, words)}</g></g>
-    ${last ? `<rect x="0" y="${BAND_Y}" width="${PAGE_W}" height="${PAGE_H - BAND_Y + 60}" rx="56" fill="${C.dark}"/>` : ''}
-    ${dots}`;
+    ${last ? `<rect x="0" y="${BAND_Y}" width="${PAGE_W}" height="${FULL_H - CONTENT_Y - BAND_Y + 60}" rx="56" fill="${C.dark}"/>` : ''}
+    ${dots}
+    </g>`;
   const suffix = lang === 'fr' ? '-fr' : '';
-  png(`intro-${index + 1}${suffix}.png`, svgDoc(PAGE_W, PAGE_H, body));
+  const name = `intro-${index + 1}${suffix}`;
+  const svg = svgDoc(PAGE_W, FULL_H, body);
+  const picture = Buffer.from(
+    new Resvg(svg, { ...RESVG_OPTIONS, fitTo: { mode: 'width', value: INTRO_PIXEL_W } }).render().asPng(),
+  );
+  writeIfChanged(path.join(IMAGES, `${name}.png`), picture);
+  writeIfChanged(path.join(WEB_INTRO, `${name}.webp`), toWebp(picture));
+}
+
+/** WebP of a PNG, for the browser, where it is a fraction of the PNG's size for these pages. */
+function toWebp(pngBytes) {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-webp-'));
+  try {
+    const input = path.join(tmp, 'page.png');
+    const output = path.join(tmp, 'page.webp');
+    fs.writeFileSync(input, pngBytes);
+    execFileSync(require('@ffmpeg-installer/ffmpeg').path, [
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-i',
+      input,
+      '-c:v',
+      'libwebp',
+      '-quality',
+      '82',
+      '-compression_level',
+      '6',
+      '-fflags',
+      '+bitexact',
+      '-flags',
+      '+bitexact',
+      output,
+    ]);
+    return fs.readFileSync(output);
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 // ---------------------------------------------------------------- loader
@@ -763,6 +812,7 @@ function drawLoader() {
 
 fs.mkdirSync(IMAGES, { recursive: true });
 fs.mkdirSync(GIFS, { recursive: true });
+fs.mkdirSync(WEB_INTRO, { recursive: true });
 drawIcons();
 for (const lang of ['en', 'fr']) for (let i = 0; i < 7; i += 1) introPage(lang, i);
 drawLoader();

@@ -1,9 +1,8 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { fontFiles } from '@/foundation/fonts';
+import { startFamilies, useFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
 import { ModalHost } from '@/platform/modalHost';
 
@@ -15,13 +14,8 @@ import { AppErrorBoundary } from './ErrorBoundary';
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => logger.warn('Keeping the splash screen failed', error));
 
 export function App() {
-  // The labels and stickers name these families; the first screen waits for them.
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  const ready = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    // The labels then fall back to the system font; the app goes on.
-    if (fontError) logger.warn('Loading the fonts failed', fontError);
-  }, [fontError]);
+  // The first screen waits only for its own faces; the sticker's faces come with its font strip.
+  const ready = useFontFaces(startFamilies);
 
   useEffect(() => {
     if (ready)

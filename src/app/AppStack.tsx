@@ -1,22 +1,81 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { ChooseImagePage } from '@/screens/chooseImage';
-import { ChooseMusicPage } from '@/screens/chooseMusic';
-import { ChooseVideoPage } from '@/screens/chooseVideo';
+import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
+import { logger } from '@/foundation/logger';
 import { IntroducePage } from '@/screens/introduce';
-import { LawsPage } from '@/screens/laws';
-import { MapPage } from '@/screens/map';
-import { ScanQRCodePage } from '@/screens/scanQRCode';
-import { ShareVideoPage } from '@/screens/shareVideo';
-import { VideoCreationProcessPage } from '@/screens/videoCreationProcess';
 
-import { Screen, type RootStackParamList } from './routes';
+import { loadedLaterScreens, loadLaterScreens } from './laterScreensLoader';
+import type { ScreenProps } from './navigation';
+import { Screen, type RootStackParamList, type ScreenName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type LaterScreens = typeof import('./laterScreens');
+type LaterRoute = Exclude<ScreenName, 'Introduce'>;
+
+function later<Route extends LaterRoute>(pick: (screens: LaterScreens) => ComponentType<ScreenProps<Route>>) {
+  const Lazy = React.lazy(() => loadLaterScreens().then((screens) => ({ default: pick(screens) })));
+  return function LaterScreen(props: ScreenProps<Route>) {
+    // Once the part is there a screen shows at once: suspending, even on a settled load, holds the
+    // screen back for a moment. Decided once per screen, so that it is never mounted twice.
+    const [screens] = useState(loadedLaterScreens);
+    if (screens) {
+      const Loaded = pick(screens);
+      return <Loaded {...props} />;
+    }
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const LawsPage = later<'Laws'>((screens) => screens.LawsPage);
+const MapPage = later<'Map'>((screens) => screens.MapPage);
+const ScanQRCodePage = later<'ScanQRCode'>((screens) => screens.ScanQRCodePage);
+const ChooseVideoPage = later<'ChooseVideo'>((screens) => screens.ChooseVideoPage);
+const ChooseImagePage = later<'ChooseImage'>((screens) => screens.ChooseImagePage);
+const ChooseMusicPage = later<'ChooseMusic'>((screens) => screens.ChooseMusicPage);
+const VideoCreationProcessPage = later<'VideoCreationProcess'>((screens) => screens.VideoCreationProcessPage);
+const ShareVideoPage = later<'ShareVideo'>((screens) => screens.ShareVideoPage);
+
+const PREFETCH_DELAY_MS = 1000;
+
+/**
+ * Starts fetching the later screens and the label faces once the page has loaded, so that the
+ * intro's picture comes first and the laws and the map then open without a wait.
+ */
+function usePrefetchLaterScreens() {
+  useEffect(() => {
+    const prefetch = () => {
+      loadLaterScreens().catch((error: unknown) => logger.warn('The later screens could not be fetched ahead', error));
+      loadFontFaces(labelFamilies).catch((error: unknown) => logger.warn('The label fonts could not be loaded', error));
+    };
+    if (Platform.OS !== 'web') {
+      prefetch();
+      return undefined;
+    }
+    // After the page's load (the first picture included) and a moment more, so that neither the
+    // fetch nor the running of the later part comes between the first picture and its paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterLoad = () => {
+      timer = setTimeout(prefetch, PREFETCH_DELAY_MS);
+    };
+    if (document.readyState === 'complete') afterLoad();
+    else window.addEventListener('load', afterLoad, { once: true });
+    return () => {
+      window.removeEventListener('load', afterLoad);
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** The nine routes; the first registered, "Introduce", is the initial one. */
 export function AppStack() {
+  usePrefetchLaterScreens();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screen.Introduce} component={IntroducePage} />

@@ -10,13 +10,18 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { Pacifico_400Regular } from '@expo-google-fonts/pacifico/400Regular';
 import { PlayfairDisplay_900Black } from '@expo-google-fonts/playfair-display/900Black';
 import { Sevillana_400Regular } from '@expo-google-fonts/sevillana/400Regular';
+import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
+import { useState } from 'react';
+
+import { typography, type FontFamily } from './typography';
 
 /**
  * Open-licensed fonts registered under the app's twelve family names, each chosen for the
  * style its name suggests: script, display serif, sans or block letters.
  * The keys are the bare family names (expo-font quotes them itself in @font-face).
  */
-export const fontFiles = {
+export const fontFiles: Record<FontFamily, number> = {
   '#9Slide05SVN-MarcelScriptProReg': GreatVibes_400Regular,
   'BlackMango-Medium': AbrilFatface_400Regular,
   'Butler-Black': PlayfairDisplay_900Black,
@@ -30,3 +35,24 @@ export const fontFiles = {
   SheliaVNF: DancingScript_400Regular,
   'SVN-Block': Bungee_400Regular,
 };
+
+/** The faces of the app's labels: the first screen's text, and every screen's after it. */
+export const labelFamilies: readonly FontFamily[] = [typography.segoe, typography.segoeSB, typography.segoeB];
+
+/** The faces the first screen waits for: on the phones the label faces, read from the app's own files. */
+export const startFamilies = labelFamilies;
+
+const filesOf = (families: readonly FontFamily[]) =>
+  Object.fromEntries(families.map((family) => [family, fontFiles[family]]));
+
+/** Registers the faces ahead of a screen that shows them. */
+export function loadFontFaces(families: readonly FontFamily[]): Promise<void> {
+  return Font.loadAsync(filesOf(families));
+}
+
+/** True once the faces are there (or have failed, when the system's face stands in). */
+export function useFontFaces(families: readonly FontFamily[]): boolean {
+  const [files] = useState(() => filesOf(families));
+  const [loaded, error] = useFonts(files);
+  return loaded || error !== null;
+}

@@ -35,7 +35,10 @@ test('the constants entry point holds every picture of the catalogue, and only t
 });
 
 test('every picture of the catalogue is a PNG file that is there, and no two names share one', () => {
-  const source = fs.readFileSync(path.join(__dirname, 'images.ts'), 'utf8');
+  // The phones' intro pages are listed in their own file, beside the web's WebP set.
+  const source = ['images.ts', 'introPictures.ts']
+    .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+    .join('\n');
   const files = [...source.matchAll(/export const (Img\w+)[^=]*= require\('([^']+)'\)/g)].map(([, name, file]) => ({
     name,
     file: path.join(__dirname, file),

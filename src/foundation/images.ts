@@ -1,6 +1,8 @@
 /* The picture catalogue: every picture a screen shows, by name. */
 import type { ImageSourcePropType } from 'react-native';
 
+export * from './introPictures';
+
 export const ImgAdd: ImageSourcePropType = require('../../assets/images/add.png');
 export const ImgAdded: ImageSourcePropType = require('../../assets/images/added.png');
 export const ImgAddPlace: ImageSourcePropType = require('../../assets/images/add-place.png');
@@ -11,20 +13,6 @@ export const ImgCurrentLocation: ImageSourcePropType = require('../../assets/ima
 export const ImgDown: ImageSourcePropType = require('../../assets/images/down.png');
 export const ImgExport: ImageSourcePropType = require('../../assets/images/export.png');
 export const ImgHistory: ImageSourcePropType = require('../../assets/images/history.png');
-export const ImgIntro1: ImageSourcePropType = require('../../assets/images/intro-1.png');
-export const ImgIntro2: ImageSourcePropType = require('../../assets/images/intro-2.png');
-export const ImgIntro3: ImageSourcePropType = require('../../assets/images/intro-3.png');
-export const ImgIntro4: ImageSourcePropType = require('../../assets/images/intro-4.png');
-export const ImgIntro5: ImageSourcePropType = require('../../assets/images/intro-5.png');
-export const ImgIntro6: ImageSourcePropType = require('../../assets/images/intro-6.png');
-export const ImgIntro7: ImageSourcePropType = require('../../assets/images/intro-7.png');
-export const ImgIntro1Fr: ImageSourcePropType = require('../../assets/images/intro-1-fr.png');
-export const ImgIntro2Fr: ImageSourcePropType = require('../../assets/images/intro-2-fr.png');
-export const ImgIntro3Fr: ImageSourcePropType = require('../../assets/images/intro-3-fr.png');
-export const ImgIntro4Fr: ImageSourcePropType = require('../../assets/images/intro-4-fr.png');
-export const ImgIntro5Fr: ImageSourcePropType = require('../../assets/images/intro-5-fr.png');
-export const ImgIntro6Fr: ImageSourcePropType = require('../../assets/images/intro-6-fr.png');
-export const ImgIntro7Fr: ImageSourcePropType = require('../../assets/images/intro-7-fr.png');
 export const ImgLibrary: ImageSourcePropType = require('../../assets/images/library.png');
 export const ImgLocation: ImageSourcePropType = require('../../assets/images/location.png');
 export const ImgMarkerDefault: ImageSourcePropType = require('../../assets/images/marker-default.png');

@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
@@ -41,6 +39,20 @@ const tileSetting = () => ({
   url: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
 });
+
+/**
+ * Leaflet's stylesheet is served beside the app (public/leaflet.css, copied from the package by
+ * scripts/web-assets.mjs) and linked when the map's code loads, rather than bundled: a bundled
+ * stylesheet goes into the page head and holds back the first paint of the intro. The map's code
+ * is fetched while the intro is read, so the stylesheet is there before the map opens.
+ */
+function linkLeafletStylesheet() {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = '/leaflet.css';
+  document.head.appendChild(link);
+}
+linkLeafletStylesheet();
 
 const toBounds = (region: MapRegion): L.LatLngBoundsExpression => [
   [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
@@ -106,7 +118,8 @@ function markerIcon(options: {
   });
 }
 
-function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
+/** Kept records come back as the same objects, so an unchanged marker is not drawn again. */
+const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
   const uri = imageUri(marker.image);
   const icon = useMemo(
     () =>
@@ -134,7 +147,7 @@ function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
     [marker.coordinate.latitude, marker.coordinate.longitude],
   );
   return <Marker position={position} icon={icon} eventHandlers={handlers} />;
-}
+});
 
 function RegionEvents({ onChange }: { onChange: (region: MapRegion) => void }) {
   const map = useMapEvents({ moveend: () => onChange(visibleRegion(map)) });

@@ -3,9 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { touchHitSlop, UILabel } from '@/components';
 import { Colors, fontSize, horizontalScale, typography, type TypographyKey, useTranslate } from '@/foundation';
+import { useFontFaces } from '@/foundation/fonts';
 import { keepKeyboardId } from '@/platform/keyboard';
 
 import { FONT_KEYS } from './rules';
+
+const FONT_FAMILIES = FONT_KEYS.map((key) => typography[key]);
 
 export interface FontStripProps {
   bottom: number;
@@ -15,6 +18,8 @@ export interface FontStripProps {
 /** The twelve fonts as "Aa" discs along the bottom; a tap picks one and leaves the keyboard up. */
 export function FontStrip({ bottom, onChoose }: FontStripProps) {
   const translate = useTranslate();
+  // Each disc's "Aa" waits for its face rather than show itself in the wrong one.
+  const facesReady = useFontFaces(FONT_FAMILIES);
   return (
     <View style={[styles.strip, { bottom }]} nativeID={keepKeyboardId('fonts')} testID="font-strip">
       <ScrollView
@@ -33,7 +38,10 @@ export function FontStrip({ bottom, onChoose }: FontStripProps) {
             hitSlop={touchHitSlop(DISC)}
             style={styles.item}
           >
-            <UILabel value="Aa" style={[styles.letters, { fontFamily: typography[key] }]} />
+            <UILabel
+              value="Aa"
+              style={[styles.letters, { fontFamily: typography[key] }, !facesReady && styles.waiting]}
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -56,4 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letters: { color: Colors.hFFFFFF, fontSize: fontSize(16) },
+  waiting: { opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,17 +12,12 @@ import {
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { UILabel } from '@/components';
-import {
-  Colors,
-  fontSize,
-  HEIGHT_SCREEN,
-  imagesIntro,
-  type IntroEntry,
-  useTranslate,
-  WIDTH_SCREEN,
-} from '@/foundation';
+import { UILabel } from '@/components/UILabel';
+import { Colors } from '@/foundation/colors';
+import { useTranslate } from '@/foundation/i18n';
+import { imagesIntro, type IntroEntry } from '@/foundation/intro';
 import { logger } from '@/foundation/logger';
+import { fontSize, HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
 
 import { useMouseDragPaging } from './mouseDragPaging';
@@ -42,6 +37,9 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
   const translate = useTranslate();
   const list = useRef<FlatList<IntroEntry>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Only the page in view and its neighbours hold their picture, so that the first picture is
+  // fetched alone at start and each later one while the page before it is read.
+  const [pageInView, setPageInView] = useState(0);
   // A mouse drag settles on the seventh picture at the furthest: the blank page only leads on.
   useMouseDragPaging(list, WIDTH_SCREEN, SKIP_PAGE_INDEX);
 
@@ -81,7 +79,9 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isPastLastPicture(event.nativeEvent.contentOffset.x, WIDTH_SCREEN)) return;
+      const { x } = event.nativeEvent.contentOffset;
+      setPageInView(Math.round(x / WIDTH_SCREEN));
+      if (!isPastLastPicture(x, WIDTH_SCREEN)) return;
       // Opening the route already on top adds nothing, so repeated reports open the laws once.
       navigation.navigate(Screen.Laws);
       const timer = setTimeout(() => {
@@ -97,7 +97,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
     if (item === 'empty') return <View style={styles.blank} testID={`intro-page-${index}`} />;
     return (
       <View style={styles.page} testID={`intro-page-${index}`}>
-        <Image source={item} style={styles.picture} />
+        {Math.abs(index - pageInView) <= 1 ? <Image source={item} style={styles.picture} /> : null}
         {index === SKIP_PAGE_INDEX ? (
           // The row only places the button; touches beside the label go to the pager.
           <View style={styles.skipRow}>
@@ -125,6 +125,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={imagesIntro.length}
+      extraData={pageInView}
       testID="intro-pager"
     />
   );

@@ -29,7 +29,7 @@ import { MapArea, type MapAreaHandle, type MapMarkerSpec } from '@/platform/map'
 
 import { isWithinRadius, NEARBY_RADIUS_M } from './distance';
 import { PlaceLists, type Tab } from './PlaceLists';
-import { nextShownPlaces, type MarkerRule } from './regions';
+import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type MarkerRule } from './regions';
 import { SheetBackdrop, SheetHandle } from './SheetParts';
 import { usePressMarkerPlace } from './usePressMarkerPlace';
 
@@ -64,7 +64,7 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
   // A failed place list is tried again from the sheet, and when the user comes back to the map.
   const places = useLoad(() => AppApi.getAllPlaces(), { what: 'places', retryOnFocus: navigation });
   const allPlaces = places.value ?? NO_PLACES;
-  const [shownPlaces, setShownPlaces] = useState<readonly Place[]>(NO_PLACES);
+  const [shownPlaces, setShownPlaces] = useState(noShownPlaces);
   const [street, setStreet] = useState('');
   const [expanded, setExpanded] = useState(false);
   const [activeTab, setActiveTab] = useState<Tab>(0);
@@ -122,17 +122,27 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
     });
   }, [ready, userLocation]);
 
+  // Indexed once per place list, so that a region change reads only the places of its region.
+  const placeIndex = useMemo(() => indexPlaces(allPlaces), [allPlaces]);
   const onRegionChange = useCallback(
     (region: MapRegion) => {
       const rule = markerRule();
-      setShownPlaces((shown) => nextShownPlaces(allPlaces, shown, region, rule));
+      setShownPlaces((shown) => nextShownPlaces(placeIndex, shown, region, rule));
     },
-    [allPlaces],
+    [placeIndex],
   );
 
-  const markers = useMemo<MapMarkerSpec[]>(
-    () =>
-      shownPlaces.map((place) => {
+  // Markers press through the latest access rule, so their handlers can stay the same objects.
+  const pressRef = useRef(pressMarkerPlace);
+  useEffect(() => {
+    pressRef.current = pressMarkerPlace;
+  }, [pressMarkerPlace]);
+  // Each marker record is built once and kept until the position or the language changes, which
+  // lets the map leave an unchanged marker alone.
+  const recordsFor = useMemo(() => {
+    const cache = new Map<Place, MapMarkerSpec>();
+    return (list: readonly Place[]) =>
+      markerRecords(list, cache, (place): MapMarkerSpec => {
         const isNear = near(place, userLocation);
         return {
           id: String(place.id),
@@ -140,11 +150,11 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
           image: place.main_photo_url ? { uri: place.main_photo_url } : ImgMarkerDefault,
           near: isNear,
           accessibilityLabel: translate('a11yPlaceMarker', { name: place.name }),
-          onPress: () => pressMarkerPlace(place, isNear),
+          onPress: () => pressRef.current(place, isNear),
         };
-      }),
-    [shownPlaces, userLocation, translate, pressMarkerPlace],
-  );
+      });
+  }, [userLocation, translate]);
+  const markers = useMemo(() => recordsFor(shownPlaces.list), [recordsFor, shownPlaces]);
 
   // The browser hides a covered screen (display: none), and the sheet, measuring an empty
   // container, drifts to another snap point. What it reports meanwhile is not the user's doing; once
