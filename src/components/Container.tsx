@@ -45,11 +45,13 @@ export function Container({ children, title, headerRight }: ContainerProps) {
 }
 
 const ARROW = size.icon;
+// The header's own row, below the status bar strip.
+const ROW_HEIGHT = verticalScale(40);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
   header: {
-    height: HEIGHT_STATUS_BAR + verticalScale(40),
+    height: HEIGHT_STATUS_BAR + ROW_HEIGHT,
     backgroundColor: palette.background,
     justifyContent: 'flex-end',
     zIndex: 1,
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     }),
   },
   row: {
-    height: verticalScale(40),
+    height: ROW_HEIGHT,
     paddingHorizontal: space.x.xl,
     flexDirection: 'row',
     alignItems: 'center',

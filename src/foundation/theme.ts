@@ -27,7 +27,7 @@ export const palette = {
   /** Distances and the video card's frame. */
   highlight: Colors.h339FFE,
   selectedTab: Colors.h5CBBFA,
-  /** The red end of the chosen music row's and the accept button's gradients. */
+  /** The red of the video and music steps' next buttons and the red end of two gradients. */
   warm: Colors.hFF0000,
   /** Marks a place within reach, the pager dots and the protected-content notice. */
   alert: Colors.red,
