@@ -11,8 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { CIRCLE_PICKER_SIZE, COLORS, INTERNAL_PICKER_SIZE, PICKER_HEIGHT } from '@/foundation/colorPicker';
-import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
+import { palette } from '@/foundation/theme';
 import { keepKeyboardId } from '@/platform/keyboard';
 
 // The slider's stops as red, green, blue (the CSS named colours), in the order of COLORS.
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     width: CIRCLE_PICKER_SIZE,
     height: CIRCLE_PICKER_SIZE,
     borderRadius: CIRCLE_PICKER_SIZE / 2,
-    backgroundColor: Colors.hFFFFFF,
+    backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     height: INTERNAL_PICKER_SIZE,
     borderRadius: INTERNAL_PICKER_SIZE / 2,
     borderWidth: 1,
-    borderColor: Colors.h707070,
+    borderColor: palette.muted,
   },
 });

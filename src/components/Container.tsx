@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowLeft } from '@/foundation/images';
-import { fontSize, HEIGHT_STATUS_BAR, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { HEIGHT_STATUS_BAR, verticalScale } from '@/foundation/metrics';
+import { palette, size, space, typeScale } from '@/foundation/theme';
 
 import { IconButton } from './IconButton';
 import { UILabel } from './UILabel';
@@ -44,19 +44,21 @@ export function Container({ children, title, headerRight }: ContainerProps) {
   );
 }
 
-const ARROW = horizontalScale(24);
+const ARROW = size.icon;
+// The header's own row, below the status bar strip.
+const ROW_HEIGHT = verticalScale(40);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
   header: {
-    height: HEIGHT_STATUS_BAR + verticalScale(40),
-    backgroundColor: Colors.hFFFFFF,
+    height: HEIGHT_STATUS_BAR + ROW_HEIGHT,
+    backgroundColor: palette.background,
     justifyContent: 'flex-end',
     zIndex: 1,
     ...Platform.select({
       web: { boxShadow: '0px 0.5px 1px rgba(0,0,0,0.18)' },
       default: {
-        shadowColor: Colors.h000000,
+        shadowColor: palette.shadow,
         shadowOffset: { width: 0, height: 0.5 },
         shadowOpacity: 0.18,
         shadowRadius: 1,
@@ -66,12 +68,12 @@ const styles = StyleSheet.create({
     }),
   },
   row: {
-    height: verticalScale(40),
-    paddingHorizontal: horizontalScale(20),
+    height: ROW_HEIGHT,
+    paddingHorizontal: space.x.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontSize: fontSize(24) },
+  title: { fontSize: typeScale.title },
   placeholder: { width: ARROW, height: ARROW },
 });

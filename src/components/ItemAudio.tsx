@@ -2,10 +2,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MusicTrack } from '@/api/types';
-import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgAdd, ImgAdded, ImgPause, ImgPlay } from '@/foundation/images';
-import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { horizontalScale } from '@/foundation/metrics';
+import { palette, size, space, typeScale } from '@/foundation/theme';
 
 import { touchArea } from './IconButton';
 import { MusicTile, musicRowStyles } from './MusicTile';
@@ -63,8 +63,8 @@ const ADD = horizontalScale(28);
 const ADD_TOUCH = touchArea(ADD);
 
 const styles = StyleSheet.create({
-  icon: { width: horizontalScale(24), height: horizontalScale(24), resizeMode: 'contain' },
-  texts: { flex: 1, marginHorizontal: horizontalScale(12) },
-  artist: { fontSize: fontSize(14), color: Colors.h707070, marginTop: verticalScale(2) },
+  icon: { width: size.icon, height: size.icon, resizeMode: 'contain' },
+  texts: { flex: 1, marginHorizontal: space.x.m },
+  artist: { fontSize: typeScale.small, color: palette.muted, marginTop: space.y.xxs },
   add: { width: ADD, height: ADD, resizeMode: 'contain' },
 });

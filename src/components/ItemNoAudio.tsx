@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgNoMusic } from '@/foundation/images';
 import { horizontalScale } from '@/foundation/metrics';
+import { space } from '@/foundation/theme';
 
 import { MusicTile, musicRowStyles } from './MusicTile';
 import { UILabel } from './UILabel';
@@ -35,5 +36,5 @@ export function ItemNoAudio({ active, onPress }: ItemNoAudioProps) {
 
 const styles = StyleSheet.create({
   icon: { width: horizontalScale(28), height: horizontalScale(28), resizeMode: 'contain' },
-  label: { marginLeft: horizontalScale(12) },
+  label: { marginLeft: space.x.m },
 });

@@ -1,9 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
 import { useTranslate, type TranslationKey } from '@/foundation/i18n';
-import { fontSize, horizontalScale } from '@/foundation/metrics';
+import { palette, space, typeScale } from '@/foundation/theme';
 
 import { UILabel } from './UILabel';
 
@@ -24,12 +23,12 @@ export function LoadFailed({ message, onRetry, retrying, testID, style }: LoadFa
     <View style={[styles.row, style]} testID={testID}>
       <UILabel style={styles.message} value={translate(message)} />
       {retrying ? (
-        <ActivityIndicator size="small" color={Colors.h2863E0} style={styles.retry} testID={`${testID}-retrying`} />
+        <ActivityIndicator size="small" color={palette.accent} style={styles.retry} testID={`${testID}-retrying`} />
       ) : (
         <Pressable
           onPress={onRetry}
           style={styles.retry}
-          hitSlop={horizontalScale(8)}
+          hitSlop={space.x.s}
           accessibilityRole="button"
           testID={`${testID}-retry`}
         >
@@ -42,7 +41,7 @@ export function LoadFailed({ message, onRetry, retrying, testID, style }: LoadFa
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  message: { fontSize: fontSize(14), color: Colors.h707070, textAlign: 'center' },
-  retry: { marginLeft: horizontalScale(8) },
-  retryText: { fontSize: fontSize(14), color: Colors.h2863E0 },
+  message: { fontSize: typeScale.small, color: palette.muted, textAlign: 'center' },
+  retry: { marginLeft: space.x.s },
+  retryText: { fontSize: typeScale.small, color: palette.accent },
 });

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
-import { horizontalScale, verticalScale } from '@/foundation/metrics';
+import { horizontalScale } from '@/foundation/metrics';
+import { palette, size, space } from '@/foundation/theme';
 
 /** A chosen row's tile runs white to red; any other row's pale blue to blue. Top left to bottom right. */
 const tileColours = (active: boolean) =>
-  active ? ([Colors.hFFFFFF, Colors.hFF0000] as const) : ([Colors.hE0E8F7, Colors.h2863E0] as const);
+  active ? ([palette.background, palette.warm] as const) : ([palette.accentPale, palette.accent] as const);
 const TILE_START = { x: 0, y: 0 };
 const TILE_END = { x: 1, y: 1 };
 const TILE = horizontalScale(60);
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   tile: {
     width: TILE,
     height: TILE,
-    borderRadius: horizontalScale(10),
+    borderRadius: size.cornerRadius,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -36,7 +36,7 @@ export const musicRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: horizontalScale(20),
-    paddingVertical: verticalScale(8),
+    paddingHorizontal: space.x.xl,
+    paddingVertical: space.y.s,
   },
 });

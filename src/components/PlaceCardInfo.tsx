@@ -2,13 +2,13 @@ import React, { useCallback, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { Place } from '@/api/types';
-import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgAddPlace, ImgExport, ImgHistory, ImgMarkerDefault } from '@/foundation/images';
 import { lang, LanguareContant } from '@/foundation/locale';
 import { logger } from '@/foundation/logger';
-import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { horizontalScale, verticalScale } from '@/foundation/metrics';
 import { usePlace } from '@/foundation/store/PlaceProvider';
+import { palette, size, space, typeScale } from '@/foundation/theme';
 import { showAlert } from '@/platform/alert';
 
 import { IconButton } from './IconButton';
@@ -123,19 +123,19 @@ export function PlaceCardInfo({ place, km, age, locked, onScanToSave, onPressExp
   );
 }
 
-const RADIUS = horizontalScale(10);
-const ICON = horizontalScale(24);
+const RADIUS = size.cornerRadius;
+const ICON = size.icon;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.hFFFFFF,
+    backgroundColor: palette.background,
     borderRadius: RADIUS,
-    marginBottom: verticalScale(16),
+    marginBottom: space.y.l,
     ...Platform.select({
       android: { elevation: 3 },
-      web: { boxShadow: `0px 2px 8px ${Colors.h00224310}` },
+      web: { boxShadow: `0px 2px 8px ${palette.cardShadow}` },
       default: {
-        shadowColor: Colors.h00224310,
+        shadowColor: palette.cardShadow,
         shadowOffset: { width: 0, height: 2 },
         shadowOpacity: 1,
         shadowRadius: 8,
@@ -155,34 +155,34 @@ const styles = StyleSheet.create({
   protectedBox: {
     width: '70%',
     borderRadius: RADIUS,
-    backgroundColor: Colors.hE1E2E5,
-    paddingVertical: verticalScale(10),
+    backgroundColor: palette.chip,
+    paddingVertical: space.y.sm,
     alignItems: 'center',
   },
-  protectedText: { color: Colors.red, fontSize: fontSize(16), textAlign: 'center' },
+  protectedText: { color: palette.alert, fontSize: typeScale.body, textAlign: 'center' },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: horizontalScale(10),
-    marginBottom: verticalScale(16),
+    paddingHorizontal: space.x.sm,
+    marginBottom: space.y.l,
   },
-  texts: { flex: 1, marginRight: horizontalScale(10) },
-  distance: { fontSize: fontSize(14), color: Colors.h339FFE },
-  videos: { fontSize: fontSize(14), color: Colors.h000000, opacity: 0.7 },
-  saveButton: { marginRight: horizontalScale(16) },
+  texts: { flex: 1, marginRight: space.x.sm },
+  distance: { fontSize: typeScale.small, color: palette.highlight },
+  videos: { fontSize: typeScale.small, color: palette.text, opacity: 0.7 },
+  saveButton: { marginRight: space.x.l },
   history: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 1,
-    borderTopColor: Colors.hF5F6F9,
-    paddingHorizontal: horizontalScale(10),
-    paddingVertical: verticalScale(8),
+    borderTopColor: palette.sheet,
+    paddingHorizontal: space.x.sm,
+    paddingVertical: space.y.s,
   },
   historyIcon: {
     width: horizontalScale(20),
     height: horizontalScale(20),
-    marginRight: horizontalScale(8),
+    marginRight: space.x.s,
     resizeMode: 'contain',
   },
-  historyText: { fontSize: fontSize(12) },
+  historyText: { fontSize: typeScale.caption },
 });

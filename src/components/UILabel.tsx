@@ -2,8 +2,7 @@ import React from 'react';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one place that draws React Native's Text
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
-import { fontSize } from '@/foundation/metrics';
+import { palette, typeScale } from '@/foundation/theme';
 import { typography } from '@/foundation/typography';
 
 export interface UILabelProps extends Pick<TextProps, 'numberOfLines' | 'ellipsizeMode' | 'onPress' | 'testID'> {
@@ -50,5 +49,5 @@ export function UILabel({
 }
 
 const styles = StyleSheet.create({
-  base: { color: Colors.h000000, fontSize: fontSize(16) },
+  base: { color: palette.text, fontSize: typeScale.body },
 });

@@ -2,9 +2,9 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { PlaceVideo } from '@/api/types';
-import { Colors } from '@/foundation/colors';
 import { logger } from '@/foundation/logger';
 import { horizontalScale } from '@/foundation/metrics';
+import { palette, size } from '@/foundation/theme';
 import { startVideo, useVideoPlayer, videoFill, VideoView, type PlayerHandle } from '@/platform/video';
 
 const LOADER = require('../../assets/gifs/loader.gif') as ImageSourcePropType;
@@ -78,10 +78,10 @@ const LOADER_SIZE = horizontalScale(50);
 const styles = StyleSheet.create({
   card: {
     borderWidth: 2,
-    borderColor: Colors.hE1E2E5,
-    borderRadius: horizontalScale(10),
+    borderColor: palette.chip,
+    borderRadius: size.cornerRadius,
     overflow: 'hidden',
-    backgroundColor: Colors.h000000,
+    backgroundColor: palette.media,
   },
   loaderBox: {
     position: 'absolute',

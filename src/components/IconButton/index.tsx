@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
+import { palette } from '@/foundation/theme';
 
 import { touchArea } from './touchArea';
 
@@ -53,7 +53,7 @@ export function IconButton({
   variant = 'plain',
   size,
   iconSize,
-  background = Colors.hFFFFFF,
+  background = palette.background,
   borderColor,
   tint,
   raised = false,
@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
   icon: { resizeMode: 'contain' },
   raised: Platform.select({
     android: { elevation: 3 },
-    web: { boxShadow: `0px 1px 3px ${Colors.h000000}40` },
+    web: { boxShadow: `0px 1px 3px ${palette.shadow}40` },
     default: {
-      shadowColor: Colors.h000000,
+      shadowColor: palette.shadow,
       shadowOffset: { width: 0, height: 1 },
       shadowOpacity: 0.25,
       shadowRadius: 3,

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPicker, IconButton, touchHitSlop, UILabel } from '@/components';
-import { Colors, fontSize, horizontalScale, useTranslate, verticalScale, WIDTH_SCREEN } from '@/foundation';
+import { horizontalScale, palette, size, space, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { ImgBack, ImgText } from '@/foundation/images';
 import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
 
@@ -57,8 +57,8 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
         icon={ImgBack}
         variant="round"
         size={BUTTON}
-        background={Colors.rgba00000030}
-        tint={Colors.hFFFFFF}
+        background={palette.veil}
+        tint={palette.onAccent}
         onPress={onClose}
         testID="close-photo"
         accessibilityLabel={translate('a11yClosePhoto')}
@@ -110,31 +110,31 @@ const BUTTON = horizontalScale(32);
 
 const styles = StyleSheet.create({
   // Black where the frame is narrower or shorter than the room, like the frame's own ground.
-  area: { flex: 1, cursor: 'auto', backgroundColor: Colors.h000000 },
+  area: { flex: 1, cursor: 'auto', backgroundColor: palette.media },
   frame: {
     position: 'absolute',
     overflow: 'hidden',
-    backgroundColor: Colors.h000000,
+    backgroundColor: palette.media,
   },
   photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   stickerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  close: { position: 'absolute', top: verticalScale(20), left: horizontalScale(20) },
+  close: { position: 'absolute', top: space.y.xl, left: space.x.xl },
   target: {
     position: 'absolute',
-    top: verticalScale(20),
+    top: space.y.xl,
     left: (WIDTH_SCREEN - BUTTON) / 2,
     width: BUTTON,
     height: BUTTON,
-    borderRadius: horizontalScale(10),
+    borderRadius: size.cornerRadius,
     borderWidth: 1,
-    borderColor: Colors.hFFFFFF,
-    backgroundColor: Colors.transparent,
+    borderColor: palette.onAccent,
+    backgroundColor: palette.none,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  targetBox: { backgroundColor: Colors.hFFFFFF },
-  targetLetters: { color: Colors.hFFFFFF, fontSize: fontSize(14) },
-  targetLettersBox: { color: Colors.h000000 },
-  textButton: { position: 'absolute', top: verticalScale(20), right: horizontalScale(20) },
+  targetBox: { backgroundColor: palette.background },
+  targetLetters: { color: palette.onAccent, fontSize: typeScale.small },
+  targetLettersBox: { color: palette.text },
+  textButton: { position: 'absolute', top: space.y.xl, right: space.x.xl },
   picker: { position: 'absolute', top: 30, right: 20 },
 });

@@ -5,10 +5,11 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colorAt, UILabel } from '@/components';
 import {
-  Colors,
-  fontSize,
   horizontalScale,
   isWeb,
+  palette,
+  space,
+  typeScale,
   typography,
   useTranslate,
   verticalScale,
@@ -149,14 +150,14 @@ export function TextSticker({ sticker, lifted }: TextStickerProps) {
 const styles = StyleSheet.create({
   area: {
     width: '100%',
-    paddingVertical: horizontalScale(20),
+    paddingVertical: space.x.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     minHeight: horizontalScale(36),
     borderRadius: horizontalScale(8),
-    paddingHorizontal: horizontalScale(16),
+    paddingHorizontal: space.x.l,
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   lifted: { position: 'absolute', top: verticalScale(-180) },
   input: {
     maxWidth: WIDTH_SCREEN * 0.65,
-    fontSize: fontSize(16),
+    fontSize: typeScale.body,
     padding: 0,
     margin: 0,
     textAlign: 'center',
@@ -176,10 +177,10 @@ const styles = StyleSheet.create({
   webInput: { overflow: 'hidden', resize: 'none', outlineStyle: 'none' } as object,
   placeholder: {
     position: 'absolute',
-    left: horizontalScale(20),
+    left: space.x.xl,
     width: horizontalScale(130),
-    color: Colors.hFFFFFF,
-    fontSize: fontSize(16),
+    color: palette.onAccent,
+    fontSize: typeScale.body,
     fontFamily: typography.segoe,
   },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { Container, IconButton, NextButton, UILabel, useLoad } from '@/components';
-import { Colors, horizontalScale, useTranslate, verticalScale } from '@/foundation';
+import { horizontalScale, palette, space, useTranslate, verticalScale } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
@@ -223,7 +223,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           )}
         </View>
         <View style={[styles.bar, { marginBottom: insets.bottom }]}>
-          <NextButton onPress={() => void handleNext()} color={Colors.h2863E0} />
+          <NextButton onPress={() => void handleNext()} color={palette.accent} />
         </View>
       </Container>
     </GestureHandlerRootView>
@@ -258,13 +258,13 @@ const DISC = horizontalScale(60);
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1, overflow: 'hidden' },
-  camera: { flex: 1, backgroundColor: Colors.h000000 },
+  camera: { flex: 1, backgroundColor: palette.media },
   sidePlaceholder: { width: SIDE, height: SIDE },
   cameraRow: {
     position: 'absolute',
-    left: horizontalScale(20),
-    right: horizontalScale(20),
-    bottom: verticalScale(20),
+    left: space.x.xl,
+    right: space.x.xl,
+    bottom: space.y.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -274,17 +274,17 @@ const styles = StyleSheet.create({
     height: RING,
     borderRadius: RING / 2,
     borderWidth: 3,
-    borderColor: Colors.hFFFFFF,
+    borderColor: palette.onAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shutterDisc: { width: DISC, height: DISC, borderRadius: DISC / 2, backgroundColor: Colors.hFFFFFF },
+  shutterDisc: { width: DISC, height: DISC, borderRadius: DISC / 2, backgroundColor: palette.onAccent },
   noPermission: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     height: verticalScale(70),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingHorizontal: horizontalScale(20),
+    paddingHorizontal: space.x.xl,
   },
 });

@@ -5,7 +5,7 @@ import { AppApi, type MusicTrack } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { Container, ItemAudio, ItemNoAudio, LoadFailed, NextButton, UILabel, useLoad } from '@/components';
-import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
+import { palette, space, typeScale, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { showAlert } from '@/platform/alert';
@@ -149,7 +149,7 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
         testID="music-list"
       />
       <View style={styles.footer}>
-        <NextButton onPress={() => void handleNext()} color={Colors.hFF0000} />
+        <NextButton onPress={() => void handleNext()} color={palette.warm} />
       </View>
     </Container>
   );
@@ -160,12 +160,12 @@ const NO_TRACKS: MusicTrack[] = [];
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: fontSize(18),
-    paddingHorizontal: horizontalScale(20),
-    marginTop: verticalScale(16),
-    marginBottom: verticalScale(8),
+    fontSize: typeScale.lead,
+    paddingHorizontal: space.x.xl,
+    marginTop: space.y.l,
+    marginBottom: space.y.s,
   },
   list: { flex: 1 },
-  failed: { marginTop: verticalScale(16), paddingHorizontal: horizontalScale(20) },
-  footer: { alignItems: 'flex-end', paddingHorizontal: horizontalScale(20), paddingVertical: verticalScale(24) },
+  failed: { marginTop: space.y.l, paddingHorizontal: space.x.xl },
+  footer: { alignItems: 'flex-end', paddingHorizontal: space.x.xl, paddingVertical: space.y.xxl },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { Colors, horizontalScale } from '@/foundation';
+import { horizontalScale, palette, space } from '@/foundation';
 
 import { dotStops } from './carousel';
 
@@ -14,7 +14,7 @@ export interface DotCustomProps {
   width: number;
 }
 
-const DOT_COLOURS = [Colors.transparent, Colors.red, Colors.transparent];
+const DOT_COLOURS = [palette.none, palette.alert, palette.none];
 
 /** One page dot: fully red while its card is centred, fading out towards either neighbour. */
 export function DotCustom({ translateX, index, width }: DotCustomProps) {
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     borderWidth: 1,
-    borderColor: Colors.red,
-    marginHorizontal: horizontalScale(4),
+    borderColor: palette.alert,
+    marginHorizontal: space.x.xs,
   },
 });

@@ -18,10 +18,11 @@ import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { Container, LoadFailed, NextButton, UILabel, useLoad, VideoCard, type VideoItem } from '@/components';
 import {
-  Colors,
-  fontSize,
-  horizontalScale,
   isWeb,
+  palette,
+  size,
+  space,
+  typeScale,
   usePlace,
   useTranslate,
   verticalScale,
@@ -236,7 +237,7 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
         ))}
       </View>
       <View style={[styles.footer, { marginBottom: insets.bottom }]}>
-        <NextButton onPress={handleNext} color={Colors.hFF0000} />
+        <NextButton onPress={handleNext} color={palette.warm} />
       </View>
     </Container>
   );
@@ -247,20 +248,20 @@ const NO_VIDEOS: VideoItem[] = [];
 
 const styles = StyleSheet.create({
   placeName: {
-    fontSize: fontSize(24),
+    fontSize: typeScale.title,
     textAlign: 'center',
     alignSelf: 'center',
     maxWidth: '80%',
-    marginTop: verticalScale(12),
+    marginTop: space.y.m,
   },
   area: { flex: 1, justifyContent: 'center' },
-  failed: { paddingHorizontal: horizontalScale(20) },
+  failed: { paddingHorizontal: space.x.xl },
   gap: { width: CARD_GAP },
   dots: { height: verticalScale(30), flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  footer: { alignItems: 'flex-end', paddingHorizontal: horizontalScale(20), paddingBottom: verticalScale(12) },
+  footer: { alignItems: 'flex-end', paddingHorizontal: space.x.xl, paddingBottom: space.y.m },
   saveButton: { flexDirection: 'row', alignItems: 'center' },
-  saveText: { fontSize: fontSize(14), marginRight: horizontalScale(4) },
-  saveIcon: { width: horizontalScale(24), height: horizontalScale(24), resizeMode: 'contain' },
+  saveText: { fontSize: typeScale.small, marginRight: space.x.xs },
+  saveIcon: { width: size.icon, height: size.icon, resizeMode: 'contain' },
 });
 
 // A browser's scroll view has no snap interval: CSS scroll snapping stands in for it. Snapping each

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { UILabel } from '@/components';
-import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
+import { horizontalScale, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 
 import { contentLaws } from './contentLaws';
 
@@ -35,7 +35,7 @@ export function LawsPage({ navigation }: ScreenProps<'Laws'>) {
         </Pressable>
         <Pressable onPress={() => navigation.navigate(Screen.Map)} testID="laws-accept" accessibilityRole="button">
           <LinearGradient
-            colors={[Colors.h339FFE, Colors.hFF0000]}
+            colors={[palette.highlight, palette.warm]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.accept}
@@ -49,27 +49,27 @@ export function LawsPage({ navigation }: ScreenProps<'Laws'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.hFFFFFF },
+  screen: { flex: 1, backgroundColor: palette.background },
   heading: {
-    fontSize: fontSize(24),
+    fontSize: typeScale.title,
     opacity: 0.7,
     textAlign: 'center',
-    marginVertical: verticalScale(16),
+    marginVertical: space.y.l,
   },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: horizontalScale(20), paddingBottom: verticalScale(16) },
-  law: { marginBottom: verticalScale(16) },
-  lawText: { fontSize: fontSize(14) },
-  lawContent: { marginTop: verticalScale(4) },
+  content: { paddingHorizontal: space.x.xl, paddingBottom: space.y.l },
+  law: { marginBottom: space.y.l },
+  lawText: { fontSize: typeScale.small },
+  lawContent: { marginTop: space.y.xs },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: horizontalScale(20),
-    paddingVertical: verticalScale(12),
+    paddingHorizontal: space.x.xl,
+    paddingVertical: space.y.m,
   },
   cancel: { width: horizontalScale(120), height: verticalScale(44), alignItems: 'center', justifyContent: 'center' },
-  cancelLabel: { fontSize: fontSize(16) },
+  cancelLabel: { fontSize: typeScale.body },
   accept: {
     width: horizontalScale(180),
     height: verticalScale(44),
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  acceptLabel: { fontSize: fontSize(16), color: Colors.hFFFFFF },
+  acceptLabel: { fontSize: typeScale.body, color: palette.onAccent },
 });

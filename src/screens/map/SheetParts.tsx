@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
-import { Colors, horizontalScale, useTranslate } from '@/foundation';
+import { horizontalScale, palette, useTranslate } from '@/foundation';
 import { ImgDown } from '@/foundation/images';
 
 /** The handle: the arrow turns with the sheet, on the UI thread, from up (collapsed) to down (expanded). */
@@ -33,7 +33,7 @@ export function SheetBackdrop({ animatedIndex }: BottomSheetBackdropProps) {
     const down = animatedIndex.value === 0;
     return {
       height: down ? 0 : '100%',
-      backgroundColor: interpolateColor(animatedIndex.value, [0, 1], [Colors.h00000000, Colors.h00000050]),
+      backgroundColor: interpolateColor(animatedIndex.value, [0, 1], [palette.clearScrim, palette.scrim]),
     };
   });
   return <Animated.View style={[styles.backdrop, layer]} testID="sheet-backdrop" />;
@@ -41,7 +41,7 @@ export function SheetBackdrop({ animatedIndex }: BottomSheetBackdropProps) {
 
 const styles = StyleSheet.create({
   handle: {
-    backgroundColor: Colors.hF5F6F9,
+    backgroundColor: palette.sheet,
     borderTopLeftRadius: horizontalScale(15),
     borderTopRightRadius: horizontalScale(15),
     alignItems: 'center',

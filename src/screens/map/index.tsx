@@ -8,15 +8,16 @@ import type { Place } from '@/api/types';
 import type { ScreenProps } from '@/app/navigation';
 import { IconButton, LoadFailed, UILabel, useLoad } from '@/components';
 import {
-  Colors,
   type Coordinate,
-  fontSize,
   HEIGHT_STATUS_BAR,
-  horizontalScale,
   initialRegion,
   type MapRegion,
   mapStyle,
+  palette,
+  size,
+  space,
   translate as translateNow,
+  typeScale,
   usePlace,
   useTranslate,
   verticalScale,
@@ -215,7 +216,7 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
         icon={ImgArrowLeft}
         variant="round"
         size={BACK}
-        iconSize={horizontalScale(24)}
+        iconSize={size.icon}
         raised
         onPress={goBack}
         style={styles.back}
@@ -273,7 +274,7 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
       {loading ? (
         <View style={styles.overlay} testID="map-loading">
           <View style={styles.loadingBox}>
-            <ActivityIndicator size="large" color={Colors.h2863E0} />
+            <ActivityIndicator size="large" color={palette.accent} />
             <UILabel style={styles.loadingText} value={translate('gettingYourLocation')} />
           </View>
         </View>
@@ -288,28 +289,28 @@ export const MapPage = MapScreen;
 const BACK = verticalScale(40);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.hFFFFFF },
-  back: { position: 'absolute', top: HEIGHT_STATUS_BAR, left: horizontalScale(20) },
-  sheetBackground: { backgroundColor: Colors.hF5F6F9 },
+  screen: { flex: 1, backgroundColor: palette.background },
+  back: { position: 'absolute', top: HEIGHT_STATUS_BAR, left: space.x.xl },
+  sheetBackground: { backgroundColor: palette.sheet },
   sheetContent: { flex: 1 },
   collapsed: { alignItems: 'center' },
-  title: { fontSize: fontSize(18), textAlign: 'center' },
-  streetLine: { fontSize: fontSize(14), textAlign: 'center', marginTop: verticalScale(4) },
-  street: { fontSize: fontSize(14), opacity: 0.7 },
-  nearest: { fontSize: fontSize(14), color: Colors.h339FFE },
-  placesFailed: { marginTop: verticalScale(2) },
+  title: { fontSize: typeScale.lead, textAlign: 'center' },
+  streetLine: { fontSize: typeScale.small, textAlign: 'center', marginTop: space.y.xs },
+  street: { fontSize: typeScale.small, opacity: 0.7 },
+  nearest: { fontSize: typeScale.small, color: palette.highlight },
+  placesFailed: { marginTop: space.y.xxs },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.rgba00000030,
+    backgroundColor: palette.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loadingBox: {
-    backgroundColor: Colors.rgbaFFFFFF70,
-    borderRadius: horizontalScale(10),
-    paddingHorizontal: horizontalScale(24),
-    paddingVertical: verticalScale(20),
+    backgroundColor: palette.frostedBox,
+    borderRadius: size.cornerRadius,
+    paddingHorizontal: space.x.xxl,
+    paddingVertical: space.y.xl,
     alignItems: 'center',
   },
-  loadingText: { marginTop: verticalScale(12) },
+  loadingText: { marginTop: space.y.m },
 });

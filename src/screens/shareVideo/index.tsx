@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { cutBackToMap, type ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { IconButton, UILabel } from '@/components';
-import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
+import { horizontalScale, palette, size, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
 import { useVideoPlayer, VideoView } from '@/platform/video';
 
@@ -44,7 +44,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
 
   return (
     <LinearGradient
-      colors={[Colors.h2863E0, Colors.hE0E8F7]}
+      colors={[palette.accent, palette.accentPale]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}
@@ -56,7 +56,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
           <IconButton
             icon={ImgBack}
             size={BACK}
-            tint={Colors.hFFFFFF}
+            tint={palette.onAccent}
             onPress={pressBack}
             testID="result-back-button"
             accessibilityLabel={translate('a11yBackToMap')}
@@ -69,7 +69,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
                 <ResultVideo videoUrl={videoUrl} />
               ) : (
                 <View style={styles.waiting} testID="video-waiting">
-                  <ActivityIndicator size="large" color={Colors.hFFFFFF} />
+                  <ActivityIndicator size="large" color={palette.onAccent} />
                 </View>
               )}
             </View>
@@ -87,7 +87,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
             icon={ImgSend}
             variant="round"
             size={SEND}
-            borderColor={Colors.h999999}
+            borderColor={palette.inactive}
             onPress={() => void pressSend()}
             testID="send-button"
             accessibilityLabel={translate('a11ySend')}
@@ -123,33 +123,33 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: horizontalScale(20),
-    paddingTop: verticalScale(12),
+    paddingHorizontal: space.x.xl,
+    paddingTop: space.y.m,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSize(24), color: Colors.hFFFFFF },
+  title: { flex: 1, textAlign: 'center', fontSize: typeScale.title, color: palette.onAccent },
   backButton: { width: BACK, height: BACK },
   videoArea: {
     flex: 1,
     // The area spans the screen's width; only its top and bottom keep a margin.
-    marginVertical: verticalScale(20),
+    marginVertical: space.y.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  frame: { borderRadius: horizontalScale(10), overflow: 'hidden' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.rgba00000030 },
+  frame: { borderRadius: size.cornerRadius, overflow: 'hidden' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.veil },
   captionScrim: {
     alignSelf: 'center',
     maxWidth: '90%',
     backgroundColor: CAPTION_SCRIM,
     borderRadius: horizontalScale(12),
-    paddingHorizontal: horizontalScale(16),
+    paddingHorizontal: space.x.l,
     paddingVertical: verticalScale(6),
   },
-  caption: { textAlign: 'center', color: Colors.hFFFFFF, fontSize: fontSize(16) },
+  caption: { textAlign: 'center', color: palette.onAccent, fontSize: typeScale.body },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: horizontalScale(20),
-    paddingVertical: verticalScale(16),
+    paddingHorizontal: space.x.xl,
+    paddingVertical: space.y.l,
   },
 });

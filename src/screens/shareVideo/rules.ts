@@ -1,6 +1,6 @@
 import type { ShareType } from '@/api';
 import type { TranslationKey } from '@/foundation';
-import { Colors } from '@/foundation/colors';
+import { palette } from '@/foundation/theme';
 
 /** A queued job shows "In Queue"; a finished one congratulates. */
 export function titleKey(isWait: unknown): TranslationKey {
@@ -13,7 +13,7 @@ export const FRAME_ASPECT = 9 / 16;
  * The scrim behind the white caption: the gradient under it is as light as hE0E8F7, where white
  * alone reads at about 1.2:1; on this scrim it reads at 4.5:1 or better, and stays white.
  */
-export const CAPTION_SCRIM = Colors.rgba00000080;
+export const CAPTION_SCRIM = palette.captionScrim;
 
 /**
  * The largest 9:16 frame that fits the video area: the full width when the width's 16:9 height

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Colors } from '@/foundation';
+import { palette } from '@/foundation';
 
 export interface ProgressRingProps {
   /** 0 to 100. */
@@ -24,13 +24,13 @@ export function ProgressRing({ percent, radius, width, children }: ProgressRingP
   return (
     <View style={{ width: size, height: size }} testID="progress-ring">
       <Svg width={size} height={size}>
-        <Circle cx={centre} cy={centre} r={radius} fill={Colors.hFFFFFF} />
-        <Circle cx={centre} cy={centre} r={ringRadius} stroke={Colors.h999999} strokeWidth={width} fill="none" />
+        <Circle cx={centre} cy={centre} r={radius} fill={palette.background} />
+        <Circle cx={centre} cy={centre} r={ringRadius} stroke={palette.inactive} strokeWidth={width} fill="none" />
         <Circle
           cx={centre}
           cy={centre}
           r={ringRadius}
-          stroke={Colors.hff0000}
+          stroke={palette.progress}
           strokeWidth={width}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}

@@ -6,7 +6,7 @@ import { AppApi } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { UILabel } from '@/components';
-import { Colors, fontSize, horizontalScale, translate, useTranslate, verticalScale, WIDTH_SCREEN } from '@/foundation';
+import { horizontalScale, palette, space, translate, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { showAlert } from '@/platform/alert';
 
 import { createProgressDriver } from './progressDriver';
@@ -74,20 +74,20 @@ export function VideoCreationProcessPage({ navigation, route }: ScreenProps<'Vid
   );
 }
 
-const GRADIENT = [Colors.h2863E0, Colors.hE0E8F7] as const;
+const GRADIENT = [palette.accent, palette.accentPale] as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: horizontalScale(20) },
-  status: { fontSize: fontSize(26), color: Colors.hFFFFFF, textAlign: 'center' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x.xl },
+  status: { fontSize: typeScale.display, color: palette.onAccent, textAlign: 'center' },
   countdown: {
-    fontSize: fontSize(14),
-    color: Colors.hFFFFFF,
+    fontSize: typeScale.small,
+    color: palette.onAccent,
     textAlign: 'center',
     width: WIDTH_SCREEN * 0.7,
-    marginTop: verticalScale(8),
+    marginTop: space.y.s,
   },
-  percent: { fontSize: fontSize(26), color: Colors.hFFFFFF, marginTop: verticalScale(16) },
-  ring: { marginVertical: verticalScale(24) },
-  toviIn: { fontSize: fontSize(16), textAlign: 'center' },
-  placeName: { fontSize: fontSize(20), textAlign: 'center', marginTop: verticalScale(4) },
+  percent: { fontSize: typeScale.display, color: palette.onAccent, marginTop: space.y.l },
+  ring: { marginVertical: space.y.xxl },
+  toviIn: { fontSize: typeScale.body, textAlign: 'center' },
+  placeName: { fontSize: typeScale.heading, textAlign: 'center', marginTop: space.y.xs },
 });
