@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { RunningServer } from '../server/app';
 import { offsetPosition } from '../server/catalogue';
-import { pictureAsCameraClip } from './support/fakeCamera';
+import { protectedPlaceQrClip } from './support/fakeCamera';
 import { withApp, pickPlaces } from './support/harness';
 import { markers, openSheetTab, readAlert, skipToMap, top, waitForMap } from './support/road';
-
-/** Chromium's camera shows the QR code posted at the far protected place. */
-async function qrOfProtectedPlace(server: RunningServer): Promise<string> {
-  const place = pickPlaces(server).protectedFar;
-  const response = await fetch(`${server.url}/demo/qr/${encodeURIComponent(String(place.seed.id))}.png`);
-  assert.equal(response.status, 200);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-qr-'));
-  const picture = path.join(dir, 'qr.png');
-  fs.writeFileSync(picture, Buffer.from(await response.arrayBuffer()));
-  return pictureAsCameraClip(picture, dir);
-}
 
 /** Where the user stands: `north` metres from the protected place (the map's first region still shows it). */
 function standingFromProtectedPlace(north: number) {
@@ -37,7 +23,7 @@ test(
     withApp(
       {
         road: 'qr-unlock',
-        cameraClip: qrOfProtectedPlace,
+        cameraClip: protectedPlaceQrClip,
         geolocation: standingFromProtectedPlace(-1150),
       },
       async (run) => {
@@ -72,7 +58,7 @@ test(
     withApp(
       {
         road: 'qr-save',
-        cameraClip: qrOfProtectedPlace,
+        cameraClip: protectedPlaceQrClip,
         geolocation: standingFromProtectedPlace(-300),
       },
       async (run) => {

@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/app';
 import { offsetPosition } from '../server/catalogue';
-import { pictureAsCameraClip } from './support/fakeCamera';
+import { protectedPlaceQrClip } from './support/fakeCamera';
 import { openApp, pickPlaces } from './support/harness';
 import { skipToMap, top, waitForMap } from './support/road';
-
-/** Chromium's camera keeps showing the code of the far protected place the whole time. */
-async function cameraOnTheCode(server: RunningServer): Promise<string> {
-  const place = pickPlaces(server).protectedFar;
-  const response = await fetch(`${server.url}/demo/qr/${encodeURIComponent(String(place.seed.id))}.png`);
-  assert.equal(response.status, 200);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-qr-'));
-  const picture = path.join(dir, 'qr.png');
-  fs.writeFileSync(picture, Buffer.from(await response.arrayBuffer()));
-  return pictureAsCameraClip(picture, dir);
-}
 
 /**
  * Waits until the scanner's camera has shown `seconds` more of its picture (it reads codes all
@@ -46,7 +31,7 @@ test(
   async () => {
     const run = await openApp({
       road: 'qr-lets-go',
-      cameraClip: cameraOnTheCode,
+      cameraClip: protectedPlaceQrClip,
       geolocation: (server) => {
         const point = offsetPosition(pickPlaces(server).protectedFar.position, -1150, 0);
         return { latitude: point.lat, longitude: point.lng };

@@ -4,6 +4,8 @@
  * metre, key, chord progression and instruments, so that the five tracks sound apart.
  */
 
+import { seededRandom, spreadSeed } from './random';
+
 export const SAMPLE_RATE = 44_100;
 
 export type Lead = 'pluck' | 'bell' | 'organ' | 'flute' | 'square';
@@ -32,14 +34,7 @@ const MODES: Record<TrackStyle['mode'], number[]> = {
 };
 
 function random(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(spreadSeed(seed));
 }
 
 const hz = (midi: number) => 440 * 2 ** ((midi - 69) / 12);

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { seededRandom, spreadSeed } from '../random';
+
 export const SCENE_WIDTH = 720;
 export const SCENE_HEIGHT = 1280;
 
@@ -34,14 +36,7 @@ const SKY: Record<
 
 /** Deterministic, so the same description always gives the same picture. */
 function random(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(spreadSeed(seed));
 }
 
 const num = (layer: Layer, name: string, fallback = 0): number =>

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Coordinate } from '../config';
+import { seededRandom } from '../random';
 
 /** Metres east and north of the demo centre. */
 export type Point = [east: number, north: number];
@@ -165,14 +166,7 @@ export function insidePolygon([x, y]: Point, polygon: Point[]): boolean {
 
 /** A small deterministic generator, so the same description always lays the same houses. */
 function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededRandom(seed);
 }
 
 /**
