@@ -9,12 +9,3 @@ jest.mock('@/foundation/logger', () => ({
   ...jest.requireActual('@/foundation/logger'),
   logger: { warn: jest.fn(), error: jest.fn() },
 }));
-// jsdom has no media queries; reanimated asks one (reduced motion) as it loads. Nothing matches.
-window.matchMedia ??= (query: string) =>
-  Object.assign(new EventTarget(), {
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-  });

@@ -9,6 +9,15 @@ import { renderWeb, type WebRender } from '../../../test/renderWeb';
 Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, get: () => 390 });
 Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, get: () => 844 });
 window.dispatchEvent(new Event('resize'));
+// jsdom has no media queries; the colour picker's animation library asks one as it loads.
+window.matchMedia = (query: string) =>
+  Object.assign(new EventTarget(), {
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  });
 const { MIN_TOUCH } = require('@/components/IconButton') as typeof import('@/components/IconButton');
 const { horizontalScale } = require('@/foundation/metrics') as typeof import('@/foundation/metrics');
 const { typography } = require('@/foundation/typography') as typeof import('@/foundation/typography');
