@@ -1,12 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React from 'react';
 
-import { Colors } from '@/foundation/colors';
+import { palette } from '@/foundation/theme';
 
 import { AppStack } from './AppStack';
 import { navigationRef } from './navigation';
 
-const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.hFFFFFF } };
+const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.background } };
 
 export function AppNavigation() {
   return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UILabel } from '@/components';
-import { Colors, fontSize, horizontalScale, useTranslate, verticalScale } from '@/foundation';
+import { fontSize, horizontalScale, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 import { logger } from '@/foundation/logger';
 
 /** The screen of ours that stands in for the app once a render has failed. */
@@ -48,22 +48,25 @@ export class AppErrorBoundary extends React.Component<{ children: React.ReactNod
   }
 }
 
+// Between the heading and title steps: only this screen's title is drawn at it.
+const TITLE_SIZE = fontSize(22);
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: horizontalScale(32),
-    backgroundColor: Colors.hFFFFFF,
+    backgroundColor: palette.background,
   },
-  title: { fontSize: fontSize(22), textAlign: 'center' },
-  message: { fontSize: fontSize(16), textAlign: 'center', marginTop: verticalScale(12), color: Colors.h707070 },
+  title: { fontSize: TITLE_SIZE, textAlign: 'center' },
+  message: { fontSize: typeScale.body, textAlign: 'center', marginTop: space.y.m, color: palette.muted },
   button: {
     marginTop: verticalScale(28),
     paddingHorizontal: horizontalScale(28),
-    paddingVertical: verticalScale(12),
+    paddingVertical: space.y.m,
     borderRadius: verticalScale(24),
-    backgroundColor: Colors.h2863E0,
+    backgroundColor: palette.accent,
   },
-  buttonText: { fontSize: fontSize(16), color: Colors.hFFFFFF },
+  buttonText: { fontSize: typeScale.body, color: palette.onAccent },
 });

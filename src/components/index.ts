@@ -9,4 +9,4 @@ export { clampPicker, ColorPicker, colorAt, type ColorPickerProps } from './Colo
 export { NextButton } from './NextButton';
 export { useLoad, type FocusSource, type Loaded, type LoadOptions } from './useLoad';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
-export { IconButton, MIN_TOUCH, touchArea, touchHitSlop, type IconButtonProps } from './IconButton';
+export { IconButton, MIN_TOUCH, touchArea, touchHitSlop, touchSlop, type IconButtonProps } from './IconButton';

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { Colors } from './colors';
 import { fontSize, horizontalScale, verticalScale } from './metrics';
 import { palette, size, space, typeScale } from './theme';
@@ -38,5 +41,39 @@ describe('the scales', () => {
     // The test window is not the design's shape, so mixing the two up shows here.
     expect(horizontalScale(20)).not.toBe(verticalScale(20));
     expect([space.x.xl, space.y.xl]).toEqual([horizontalScale(20), verticalScale(20)]);
+  });
+});
+
+describe('the screens and components style through the theme', () => {
+  const SRC = path.join(__dirname, '..');
+
+  /** The app's own source files under a folder of src; tests may name raw colours to check against. */
+  function sourcesUnder(folder: string): string[] {
+    return fs
+      .readdirSync(path.join(SRC, folder), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => path.join(folder, file));
+  }
+
+  const steps = Object.values(typeScale);
+  const rules: [string, (line: string) => boolean][] = [
+    ['names a palette entry rather than its role', (line) => /\bColors\b/.test(line)],
+    [
+      'sets a text size the type scale has a step for',
+      (line) =>
+        [...line.matchAll(/\bfontSize\((\d+(?:\.\d+)?)\)/g)].some(([, n]) => steps.includes(fontSize(Number(n)))),
+    ],
+  ];
+
+  test.each(rules)('no file %s', (_, breaks) => {
+    const files = ['app', 'components', 'screens'].flatMap(sourcesUnder);
+    expect(files.length).toBeGreaterThan(20);
+    const strays = files.flatMap((file) =>
+      fs
+        .readFileSync(path.join(SRC, file), 'utf8')
+        .split('\n')
+        .flatMap((line, i) => (breaks(line) ? [`${file}:${i + 1}: ${line.trim()}`] : [])),
+    );
+    expect(strays).toEqual([]);
   });
 });

@@ -47,6 +47,8 @@ export const palette = {
   /** The sheet's backdrop while it is collapsed. */
   clearScrim: Colors.h00000000,
   captionScrim: Colors.rgba00000080,
+  /** The solid discs of the font strip, under white letters. */
+  fontDisc: Colors.h000000,
   none: Colors.transparent,
 } as const;
 

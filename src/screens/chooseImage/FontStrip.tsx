@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { touchHitSlop, UILabel } from '@/components';
-import { Colors, fontSize, horizontalScale, typography, type TypographyKey, useTranslate } from '@/foundation';
+import { touchArea, touchSlop, UILabel } from '@/components';
+import { horizontalScale, palette, space, typeScale, typography, type TypographyKey, useTranslate } from '@/foundation';
 import { useFontFaces } from '@/foundation/fonts';
 import { keepKeyboardId } from '@/platform/keyboard';
 
@@ -26,23 +26,28 @@ export function FontStrip({ bottom, onChoose }: FontStripProps) {
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="always"
+        style={styles.scroller}
         contentContainerStyle={styles.content}
       >
         {FONT_KEYS.map((key: TypographyKey) => (
-          <Pressable
-            key={key}
-            testID={`font-${key}`}
-            accessibilityRole="button"
-            accessibilityLabel={translate('a11yFont', { name: key })}
-            onPress={() => onChoose(typography[key])}
-            hitSlop={touchHitSlop(DISC)}
-            style={styles.item}
-          >
-            <UILabel
-              value="Aa"
-              style={[styles.letters, { fontFamily: typography[key] }, !facesReady && styles.waiting]}
-            />
-          </Pressable>
+          <View key={key} style={styles.item}>
+            {/* Transparent and wider than the disc it holds, so that the whole touch area answers. */}
+            <Pressable
+              testID={`font-${key}`}
+              accessibilityRole="button"
+              accessibilityLabel={translate('a11yFont', { name: key })}
+              onPress={() => onChoose(typography[key])}
+              hitSlop={DISC_TOUCH.hitSlop}
+              style={DISC_TOUCH.style}
+            >
+              <View style={styles.disc} testID={`font-${key}-disc`}>
+                <UILabel
+                  value="Aa"
+                  style={[styles.letters, { fontFamily: typography[key] }, !facesReady && styles.waiting]}
+                />
+              </View>
+            </Pressable>
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -50,19 +55,24 @@ export function FontStrip({ bottom, onChoose }: FontStripProps) {
 }
 
 const DISC = horizontalScale(32);
+const DISC_TOUCH = touchArea(DISC);
+// The scroller clips what lies outside it, the discs' touch area too; this gives that area room
+// above and below while the strip keeps its height.
+const REACH = touchSlop(DISC);
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', left: 0, right: 0 },
-  content: { paddingHorizontal: horizontalScale(20) },
-  item: {
+  scroller: { marginVertical: -REACH },
+  content: { paddingHorizontal: space.x.xl, paddingVertical: REACH },
+  item: { marginHorizontal: horizontalScale(6) },
+  disc: {
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    marginHorizontal: horizontalScale(6),
-    backgroundColor: Colors.h000000,
+    backgroundColor: palette.fontDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letters: { color: Colors.hFFFFFF, fontSize: fontSize(16) },
+  letters: { color: palette.onAccent, fontSize: typeScale.body },
   waiting: { opacity: 0 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPicker, IconButton, touchHitSlop, UILabel } from '@/components';
+import { ColorPicker, IconButton, touchArea, UILabel } from '@/components';
 import { horizontalScale, palette, size, space, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { ImgBack, ImgText } from '@/foundation/images';
 import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
@@ -74,10 +74,13 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
         // The browser reads the switch's state only from this one.
         aria-checked={colorTarget}
         accessibilityLabel={translate('a11yColorTarget')}
-        hitSlop={touchHitSlop(BUTTON)}
-        style={[styles.target, colorTarget && styles.targetBox]}
+        hitSlop={TARGET_TOUCH.hitSlop}
+        // Transparent and wider than the box it holds, so that the whole touch area answers.
+        style={[styles.target, TARGET_TOUCH.style]}
       >
-        <UILabel value="Aa" style={[styles.targetLetters, colorTarget && styles.targetLettersBox]} />
+        <View style={[styles.targetFace, colorTarget && styles.targetBox]} testID="color-target-box">
+          <UILabel value="Aa" style={[styles.targetLetters, colorTarget && styles.targetLettersBox]} />
+        </View>
       </Pressable>
 
       {sticker.textMode ? null : (
@@ -107,6 +110,7 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
 }
 
 const BUTTON = horizontalScale(32);
+const TARGET_TOUCH = touchArea(BUTTON);
 
 const styles = StyleSheet.create({
   // Black where the frame is narrower or shorter than the room, like the frame's own ground.
@@ -123,6 +127,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: space.y.xl,
     left: (WIDTH_SCREEN - BUTTON) / 2,
+  },
+  targetFace: {
     width: BUTTON,
     height: BUTTON,
     borderRadius: size.cornerRadius,

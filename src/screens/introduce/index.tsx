@@ -13,12 +13,12 @@ import {
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { UILabel } from '@/components/UILabel';
-import { Colors } from '@/foundation/colors';
 import { useTranslate } from '@/foundation/i18n';
 import { imagesIntro, type IntroEntry } from '@/foundation/intro';
 import { logger } from '@/foundation/logger';
-import { fontSize, HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
+import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { palette, typeScale } from '@/foundation/theme';
 
 import { useMouseDragPaging } from './mouseDragPaging';
 import { isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
-  skipLabel: { color: Colors.hFFFFFF, fontSize: fontSize(20), textDecorationLine: 'underline' },
+  skipLabel: { color: palette.onAccent, fontSize: typeScale.heading, textDecorationLine: 'underline' },
 });
