@@ -1,9 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UILabel } from '@/components';
-import { fontSize, horizontalScale, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
+// Direct imports: the boundary sits on the start path, which carries only what the intro needs.
+import { UILabel } from '@/components/UILabel';
+import { useTranslate } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
+import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { palette, space, typeScale } from '@/foundation/theme';
 
 /** The screen of ours that stands in for the app once a render has failed. */
 function AppErrorScreen({ onRetry }: { onRetry: () => void }) {
