@@ -51,6 +51,7 @@ module.exports = {
       // expo/virtual/env (where EXPO_PUBLIC_* settings are read in tests) is untranspiled ESM.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest.setup.http.ts'],
       testPathIgnorePatterns: shared.testPathIgnorePatterns,
     },
   ],

@@ -22,6 +22,9 @@ jest.mock('react-native-maps', () => require('./mocks/react-native-maps'));
 jest.mock('react-native-image-crop-picker', () => require('./mocks/react-native-image-crop-picker'));
 jest.mock('react-native-share', () => require('./mocks/react-native-share'));
 jest.mock('react-native-view-shot', () => require('./mocks/react-native-view-shot'));
+// The font files ship inside the app: in tests they count as loaded at once, rather than a tick
+// later outside any act(). The tests of font loading mock expo-font themselves.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 // What the app logs is checked by the tests that care, not printed into every run.
 jest.mock('@/foundation/logger', () => ({
   ...jest.requireActual('@/foundation/logger'),

@@ -13,7 +13,7 @@ const WHITE = '#FFFFFF';
 /** A small drawing of each share target, 28 units square by default. */
 export function TargetIcon({ target, size = 28 }: { target: ShareTarget | 'copy-link'; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 28 28" accessibilityElementsHidden importantForAccessibility="no">
+    <Svg width={size} height={size} viewBox="0 0 28 28" aria-hidden>
       {target === 'facebook' ? (
         <>
           <Circle cx={14} cy={14} r={14} fill={FACEBOOK_BLUE} />
