@@ -8,7 +8,8 @@ import { Screen } from '@/app/routes';
 import { IconButton, UILabel } from '@/components';
 import { horizontalScale, palette, size, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
-import { useVideoPlayer, VideoView } from '@/platform/video';
+import { logger } from '@/foundation/logger';
+import { startVideo, useVideoPlayer, VideoView } from '@/platform/video';
 
 import { DownloadOverlay } from './DownloadOverlay';
 import { CAPTION_SCRIM, frameSize, titleKey } from './rules';
@@ -110,7 +111,8 @@ function ResultVideo({ videoUrl }: { videoUrl: string }) {
   // In the browser the play() of the set-up is lost while no video element exists: asked again
   // once the view is there. Once only: a replay is the user's choice.
   useEffect(() => {
-    player.play();
+    // A video the browser cannot play stays in the player's own failed state; no page error.
+    startVideo(player).catch((error: unknown) => logger.warn('The result video could not start', error));
   }, [player]);
   return <VideoView player={player} nativeControls contentFit="cover" style={styles.fill} testID="result-video" />;
 }
