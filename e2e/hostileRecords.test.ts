@@ -71,10 +71,12 @@ test(
             route,
           ),
       );
-      let trackIds: string[] = [];
+      // The list may still be on its way when the music step shows.
+      let offerTracks: (ids: string[]) => void = () => undefined;
+      const tracksOffered = new Promise<string[]>((resolve) => (offerTracks = resolve));
       await page.route('**/web-api/music/getAll', (route) =>
         rewriteValues((values) => {
-          trackIds = values.map((track) => String(track.id));
+          offerTracks(values.map((track) => String(track.id)));
           return [null, ...values, { ...values[0], id: 999, name: { title: 'Not a text' } }];
         })(route),
       );
@@ -99,6 +101,7 @@ test(
       await takePhotoWithSticker(run, 'Hostile');
       await top(page, 'next-button').click();
       await top(page, 'music-list').waitFor({ timeout: 15_000 });
+      const trackIds = await tracksOffered;
       assert.ok(trackIds.length > 0, 'the stand-in offers music');
       for (const id of trackIds) assert.ok((await shown(page, `music-row-${id}`)).length > 0);
       assert.equal(await page.getByTestId('music-row-999').count(), 0);

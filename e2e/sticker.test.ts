@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
@@ -51,12 +50,11 @@ test('a sticker written on two lines reaches the uploaded photo on two lines', {
 
     await top(page, 'next-button').click();
     await top(page, 'music-list').waitFor();
+    // The service writes the photo before it answers, so once answered the file is whole.
+    const encodeAnswered = page.waitForResponse((response) => /\/video\/encode\?/.test(response.url()));
     await top(page, 'next-button').click();
-    await top(page, 'progress-percent').waitFor();
+    assert.equal((await encodeAnswered).status(), 200);
     const uploads = path.join(server.options.dataDir, 'uploads');
-    // The upload lands in the service's folder: look for it until it is there.
-    const deadline = Date.now() + 15_000;
-    while (Date.now() < deadline && !(fs.existsSync(uploads) && fs.readdirSync(uploads).length > 0)) await delay(100);
     const [upload] = fs.readdirSync(uploads);
     assert.ok(upload, 'no photo was uploaded');
     const photo = fs.readFileSync(path.join(uploads, upload));

@@ -36,7 +36,7 @@ node --test --test-concurrency=1 scripts/*.test.mjs
 step "Stand-in server tests"
 npm run --silent test:server
 
-step "Bundles for web, android and ios"
+step "Bundles for web, android and ios; the browser tests' media"
 # The web build uses same-origin settings, so the stand-in server can serve it on any port.
 export EXPO_PUBLIC_BASE_URL=/web-api/ EXPO_PUBLIC_VIDEO_BASE_URL=/video/ EXPO_PUBLIC_GOOGLE_URL=/maps/api/geocode/json
 # The map draws the stand-in's demo town, as npm start builds it.
@@ -48,17 +48,22 @@ npx expo export --platform android --output-dir .build/android >.build.android.l
 android=$!
 npx expo export --platform ios --output-dir .build/ios >.build.ios.log 2>&1 &
 ios=$!
+# The browser tests' media are made meanwhile, once, before their servers start side by side.
+node --import tsx e2e/support/prepareMedia.ts >.build.media.log 2>&1 &
+media=$!
 status=0
-for job in "web:$web" "android:$android" "ios:$ios"; do
+for job in "web:$web" "android:$android" "ios:$ios" "media:$media"; do
   if ! wait "${job#*:}"; then
-    echo "The ${job%%:*} export failed:" >&2
+    echo "The ${job%%:*} step failed:" >&2
     tail -40 ".build.${job%%:*}.log" >&2
     status=1
   fi
 done
 [ "$status" = 0 ] || exit 1
+cat .build.media.log
 rm -f .build.*.log
 
 step "Browser tests in Chromium"
 ensure_chromium
-node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+# Each test file has its own server, browser and data folder, so four files run at once.
+node --import tsx --test --test-concurrency=4 e2e/*.test.ts

@@ -39,16 +39,26 @@ export interface RunningServer {
 
 export { type EncodeMode, type ServerOptions } from './config';
 
+/**
+ * Makes the catalogue's media in the cache folder when missing, so that servers started later (several at once in the
+ * browser tests) find them ready.
+ */
+export async function prepareMedia(
+  options: ResolvedOptions,
+): Promise<{ catalogue: Catalogue; mediaDir: string; made: number; total: number }> {
+  const mediaDir = path.join(options.cacheDir, 'media');
+  setFfmpegFallbackDir(path.join(options.cacheDir, 'bin'));
+  fs.mkdirSync(mediaDir, { recursive: true });
+  const catalogue = Catalogue.load(options.center);
+  const { made, total } = await ensureMedia(catalogue, mediaDir);
+  return { catalogue, mediaDir, made, total };
+}
+
 /** Makes the media when needed, reloads the jobs and listens. */
 export async function startServer(serverOptions: ServerOptions = {}): Promise<RunningServer> {
   const options = resolveOptions(serverOptions);
-  const mediaDir = path.join(options.cacheDir, 'media');
-  setFfmpegFallbackDir(path.join(options.cacheDir, 'bin'));
   fs.mkdirSync(options.dataDir, { recursive: true });
-  fs.mkdirSync(mediaDir, { recursive: true });
-
-  const catalogue = Catalogue.load(options.center);
-  const { made } = await ensureMedia(catalogue, mediaDir);
+  const { catalogue, mediaDir, made } = await prepareMedia(options);
 
   const encoder = new EncoderQueue({
     dataDir: options.dataDir,

@@ -13,7 +13,7 @@ const ROOT = path.join(__dirname, '..', '..');
 const WEB_BUILD = process.env.WEB_BUILD_DIR ?? path.join(ROOT, 'dist');
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 // The generated media are made once and shared by every test; the data folder is fresh for each.
-const MEDIA_CACHE = path.join(ROOT, 'server', '.cache');
+export const MEDIA_CACHE = path.join(ROOT, 'server', '.cache');
 
 export interface AppRun {
   server: RunningServer;
@@ -153,6 +153,8 @@ export async function openApp(options: AppRunOptions): Promise<AppRun> {
       await page.goto(server.url);
     },
     async close() {
+      // A route handler still waiting on its answer would otherwise reject once the context has gone.
+      await page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
       await context.close().catch(() => undefined);
       await browser.close().catch(() => undefined);
       await server.close();
