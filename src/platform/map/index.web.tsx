@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import React, { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
@@ -20,20 +20,28 @@ import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility
 
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
-/** Tiles are a deployment setting; without one the map is a plain background with the circle and markers. */
-// Leaflet draws its zoom buttons 30 px square; a finger needs 44.
-const ZOOM_BUTTONS_CSS =
-  '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }';
-const ZOOM_BUTTONS_STYLE_ID = 'kestrova-zoom-buttons';
+const MAP_CSS = [
+  // Leaflet draws its zoom buttons 30 px square; a finger needs 44.
+  '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }',
+  // The markers' pictures share these rules rather than each carrying them inline: a region change adds dozens.
+  // More specific than Leaflet's own rule for marker pictures (width: auto).
+  '.leaflet-container .leaflet-marker-pane img.kestrova-marker-picture { display: block; box-sizing: border-box; width: 100%; height: 100%; }',
+  `.kestrova-place-picture { object-fit: cover; border: ${MARKER_BORDER}px solid ${ringColor(false)}; border-radius: 50%; }`,
+  `[data-near="true"] > .kestrova-place-picture { border-color: ${ringColor(true)}; }`,
+  '.kestrova-user-picture { object-fit: contain; }',
+].join('\n');
+const MAP_STYLE_ID = 'kestrova-map';
 
-function addZoomButtonsStyle() {
-  if (typeof document === 'undefined' || document.getElementById(ZOOM_BUTTONS_STYLE_ID)) return;
+function addMapStyle() {
+  if (typeof document === 'undefined' || document.getElementById(MAP_STYLE_ID)) return;
   const style = document.createElement('style');
-  style.id = ZOOM_BUTTONS_STYLE_ID;
-  style.textContent = ZOOM_BUTTONS_CSS;
+  style.id = MAP_STYLE_ID;
+  style.textContent = MAP_CSS;
   document.head.appendChild(style);
 }
-addZoomButtonsStyle();
+addMapStyle();
+
+/** Tiles are a deployment setting; without one the map is a plain background with the circle and markers. */
 
 const tileSetting = () => ({
   url: process.env.EXPO_PUBLIC_MAP_TILE_URL,
@@ -90,7 +98,7 @@ function markerIcon(options: {
   uri: string;
   width: number;
   height: number;
-  style: Partial<CSSStyleDeclaration>;
+  pictureClass: 'kestrova-place-picture' | 'kestrova-user-picture';
   near?: boolean;
 }) {
   const root = document.createElement('div');
@@ -103,11 +111,7 @@ function markerIcon(options: {
   picture.src = options.uri;
   picture.alt = '';
   picture.draggable = false;
-  Object.assign(
-    picture.style,
-    { display: 'block', boxSizing: 'border-box', width: '100%', height: '100%' },
-    options.style,
-  );
+  picture.className = `kestrova-marker-picture ${options.pictureClass}`;
   root.appendChild(picture);
   return L.divIcon({
     html: root,
@@ -130,13 +134,7 @@ const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMar
         near: marker.near,
         width: MARKER_SIZE,
         height: MARKER_SIZE,
-        style: {
-          objectFit: 'cover',
-          borderStyle: 'solid',
-          borderWidth: `${MARKER_BORDER}px`,
-          borderColor: ringColor(marker.near),
-          borderRadius: '50%',
-        },
+        pictureClass: 'kestrova-place-picture',
       }),
     [marker.id, marker.accessibilityLabel, marker.near, uri],
   );
@@ -151,6 +149,30 @@ const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMar
 
 function RegionEvents({ onChange }: { onChange: (region: MapRegion) => void }) {
   const map = useMapEvents({ moveend: () => onChange(visibleRegion(map)) });
+  useEffect(() => {
+    // The click that ends a mouse drag reaches no marker (Leaflet drops it), but Leaflet first copies
+    // the whole event, and its position getters make the browser lay the page out at the moment the
+    // region change begins. Dropped here, before Leaflet sees it.
+    const container = map.getContainer();
+    let dragged = false;
+    const pressed = () => {
+      dragged = false;
+    };
+    const startedDrag = () => {
+      dragged = true;
+    };
+    const dropDragEndClick = (event: MouseEvent) => {
+      if (dragged) event.stopImmediatePropagation();
+    };
+    container.addEventListener('mousedown', pressed, true);
+    container.addEventListener('click', dropDragEndClick, true);
+    map.on('dragstart', startedDrag);
+    return () => {
+      container.removeEventListener('mousedown', pressed, true);
+      container.removeEventListener('click', dropDragEndClick, true);
+      map.off('dragstart', startedDrag);
+    };
+  }, [map]);
   return null;
 }
 
@@ -174,7 +196,7 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
         uri: imageUri(ImgCurrentLocation),
         width: USER_MARKER_WIDTH,
         height: USER_MARKER_HEIGHT,
-        style: { objectFit: 'contain' },
+        pictureClass: 'kestrova-user-picture',
       }),
     [userMarkerLabel],
   );

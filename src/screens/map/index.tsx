@@ -1,6 +1,6 @@
 import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { AppApi, GoogleApi } from '@/api';
@@ -11,8 +11,6 @@ import {
   type Coordinate,
   HEIGHT_STATUS_BAR,
   initialRegion,
-  type MapRegion,
-  mapStyle,
   palette,
   size,
   space,
@@ -22,33 +20,22 @@ import {
   useTranslate,
   verticalScale,
 } from '@/foundation';
-import { ImgArrowLeft, ImgMarkerDefault } from '@/foundation/images';
+import { ImgArrowLeft } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPosition, PERMISSION_DENIED, type PositionError } from '@/platform/location';
-import { MapArea, type MapAreaHandle, type MapMarkerSpec } from '@/platform/map';
+import type { MapAreaHandle } from '@/platform/map';
 
-import { isWithinRadius, NEARBY_RADIUS_M } from './distance';
 import { PlaceLists, type Tab } from './PlaceLists';
-import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type MarkerRule } from './regions';
+import { isNearUser, PlacesMap } from './PlacesMap';
 import { SheetBackdrop, SheetHandle } from './SheetParts';
 import { usePressMarkerPlace } from './usePressMarkerPlace';
 
 /** The lower snap point is in layout units, not scaled; the upper one is a share of the screen. */
 const SNAP_POINTS = [120, '85%'];
 
-/**
- * Android clears every place marker once the map is zoomed far out, which bounds their number;
- * iOS only ever adds. The browser takes the bounded rule: each marker there is a DOM node with a
- * remote photo, and a phone browser suffers from thousands of them more than a native map does.
- */
-const markerRule = (): MarkerRule => (Platform.OS === 'android' || Platform.OS === 'web' ? 'bounded' : 'accumulate');
-
 const UNKNOWN: Coordinate = { latitude: 0, longitude: 0 };
 const NO_PLACES: readonly Place[] = [];
-
-const near = (place: Place, user: Coordinate) =>
-  isWithinRadius(Number(place.lat), Number(place.lng), user.latitude, user.longitude);
 
 /** The main screen: the map with the places around the user, and the sheet with the two lists. */
 export function MapScreen({ navigation }: ScreenProps<'Map'>) {
@@ -65,7 +52,6 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
   // A failed place list is tried again from the sheet, and when the user comes back to the map.
   const places = useLoad(() => AppApi.getAllPlaces(), { what: 'places', retryOnFocus: navigation });
   const allPlaces = places.value ?? NO_PLACES;
-  const [shownPlaces, setShownPlaces] = useState(noShownPlaces);
   const [street, setStreet] = useState('');
   const [expanded, setExpanded] = useState(false);
   const [activeTab, setActiveTab] = useState<Tab>(0);
@@ -109,7 +95,7 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
 
   const ready = positionKnown && allPlaces.length > 0;
   const nearby = useMemo(
-    () => (ready ? allPlaces.filter((place) => near(place, userLocation)) : NO_PLACES),
+    () => (ready ? allPlaces.filter((place) => isNearUser(place, userLocation)) : NO_PLACES),
     [ready, allPlaces, userLocation],
   );
 
@@ -122,40 +108,6 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
       longitudeDelta: initialRegion.longitudeDelta,
     });
   }, [ready, userLocation]);
-
-  // Indexed once per place list, so that a region change reads only the places of its region.
-  const placeIndex = useMemo(() => indexPlaces(allPlaces), [allPlaces]);
-  const onRegionChange = useCallback(
-    (region: MapRegion) => {
-      const rule = markerRule();
-      setShownPlaces((shown) => nextShownPlaces(placeIndex, shown, region, rule));
-    },
-    [placeIndex],
-  );
-
-  // Markers press through the latest access rule, so their handlers can stay the same objects.
-  const pressRef = useRef(pressMarkerPlace);
-  useEffect(() => {
-    pressRef.current = pressMarkerPlace;
-  }, [pressMarkerPlace]);
-  // Each marker record is built once and kept until the position or the language changes, which
-  // lets the map leave an unchanged marker alone.
-  const recordsFor = useMemo(() => {
-    const cache = new Map<Place, MapMarkerSpec>();
-    return (list: readonly Place[]) =>
-      markerRecords(list, cache, (place): MapMarkerSpec => {
-        const isNear = near(place, userLocation);
-        return {
-          id: String(place.id),
-          coordinate: { latitude: Number(place.lat), longitude: Number(place.lng) },
-          image: place.main_photo_url ? { uri: place.main_photo_url } : ImgMarkerDefault,
-          near: isNear,
-          accessibilityLabel: translate('a11yPlaceMarker', { name: place.name }),
-          onPress: () => pressRef.current(place, isNear),
-        };
-      });
-  }, [userLocation, translate]);
-  const markers = useMemo(() => recordsFor(shownPlaces.list), [recordsFor, shownPlaces]);
 
   // The browser hides a covered screen (display: none), and the sheet, measuring an empty
   // container, drifts to another snap point. What it reports meanwhile is not the user's doing; once
@@ -201,17 +153,7 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
 
   return (
     <View style={styles.screen} testID="screen-map" onLayout={onScreenLayout}>
-      <MapArea
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        initialRegion={initialRegion}
-        customStyle={mapStyle}
-        userLocation={userLocation}
-        circleRadius={NEARBY_RADIUS_M}
-        userMarkerLabel={translate('a11yCurrentLocation')}
-        markers={markers}
-        onRegionChangeComplete={onRegionChange}
-      />
+      <PlacesMap ref={map} allPlaces={allPlaces} userLocation={userLocation} onPressPlace={pressMarkerPlace} />
       <IconButton
         icon={ImgArrowLeft}
         variant="round"

@@ -1,0 +1,87 @@
+import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import type { Place } from '@/api/types';
+import { type Coordinate, initialRegion, type MapRegion, mapStyle, useTranslate } from '@/foundation';
+import { ImgMarkerDefault } from '@/foundation/images';
+import { MapArea, type MapAreaHandle, type MapMarkerSpec } from '@/platform/map';
+
+import { isWithinRadius, NEARBY_RADIUS_M } from './distance';
+import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type MarkerRule } from './regions';
+
+/**
+ * Android clears every place marker once the map is zoomed far out, which bounds their number;
+ * iOS only ever adds. The browser takes the bounded rule: each marker there is a DOM node with a
+ * remote photo, and a phone browser suffers from thousands of them more than a native map does.
+ */
+const markerRule = (): MarkerRule => (Platform.OS === 'android' || Platform.OS === 'web' ? 'bounded' : 'accumulate');
+
+export const isNearUser = (place: Place, user: Coordinate) =>
+  isWithinRadius(Number(place.lat), Number(place.lng), user.latitude, user.longitude);
+
+export interface PlacesMapProps {
+  allPlaces: readonly Place[];
+  userLocation: Coordinate;
+  onPressPlace: (place: Place, isNear: boolean) => void;
+}
+
+/**
+ * The map with the user, the nearby circle and the place markers. The shown places are this
+ * component's own state, so that a region change redraws the markers and leaves the rest of the
+ * screen (the sheet and its lists) alone.
+ */
+export const PlacesMap = forwardRef<MapAreaHandle, PlacesMapProps>(function PlacesMap(
+  { allPlaces, userLocation, onPressPlace },
+  ref,
+) {
+  const translate = useTranslate();
+  const [shownPlaces, setShownPlaces] = useState(noShownPlaces);
+
+  // Indexed once per place list, so that a region change reads only the places of its region.
+  const placeIndex = useMemo(() => indexPlaces(allPlaces), [allPlaces]);
+  const onRegionChange = useCallback(
+    (region: MapRegion) => {
+      const rule = markerRule();
+      setShownPlaces((shown) => nextShownPlaces(placeIndex, shown, region, rule));
+    },
+    [placeIndex],
+  );
+
+  // Markers press through the latest access rule, so their handlers can stay the same objects.
+  const pressRef = useRef(onPressPlace);
+  useEffect(() => {
+    pressRef.current = onPressPlace;
+  }, [onPressPlace]);
+  // Each marker record is built once and kept until the position or the language changes, which
+  // lets the map leave an unchanged marker alone.
+  const recordsFor = useMemo(() => {
+    const cache = new Map<Place, MapMarkerSpec>();
+    return (list: readonly Place[]) =>
+      markerRecords(list, cache, (place): MapMarkerSpec => {
+        const isNear = isNearUser(place, userLocation);
+        return {
+          id: String(place.id),
+          coordinate: { latitude: Number(place.lat), longitude: Number(place.lng) },
+          image: place.main_photo_url ? { uri: place.main_photo_url } : ImgMarkerDefault,
+          near: isNear,
+          accessibilityLabel: translate('a11yPlaceMarker', { name: place.name }),
+          onPress: () => pressRef.current(place, isNear),
+        };
+      });
+  }, [userLocation, translate]);
+  const markers = useMemo(() => recordsFor(shownPlaces.list), [recordsFor, shownPlaces]);
+
+  return (
+    <MapArea
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      initialRegion={initialRegion}
+      customStyle={mapStyle}
+      userLocation={userLocation}
+      circleRadius={NEARBY_RADIUS_M}
+      userMarkerLabel={translate('a11yCurrentLocation')}
+      markers={markers}
+      onRegionChangeComplete={onRegionChange}
+    />
+  );
+});
