@@ -2,21 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { i18n } from '@/foundation/i18n';
+import { i18n, TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
 
 /** The app's providers around a component: safe area, translations and the place store. */
 export function Providers({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider>
-      <I18nextProvider i18n={i18n}>
+      <TranslationProvider i18n={i18n}>
         <PlaceProvider>{children}</PlaceProvider>
-      </I18nextProvider>
+      </TranslationProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TranslationProvider } from '@/foundation/i18n';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
 
@@ -70,7 +70,7 @@ describe('the root', () => {
     const around: unknown[] = [];
     for (let node = intro.parent; node; node = node.parent) around.push(node.type);
     expect(around).toEqual(
-      expect.arrayContaining([SafeAreaProvider, GestureHandlerRootView, I18nextProvider, PlaceProvider]),
+      expect.arrayContaining([SafeAreaProvider, GestureHandlerRootView, TranslationProvider, PlaceProvider]),
     );
     view.unmount();
   });

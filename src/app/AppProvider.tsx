@@ -1,10 +1,9 @@
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n } from '@/foundation/i18n';
+import { i18n, TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
 
 import { App } from './App';
@@ -16,11 +15,11 @@ export function AppProvider() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.root}>
-        <I18nextProvider i18n={i18n}>
+        <TranslationProvider i18n={i18n}>
           <PlaceProvider>
             <App />
           </PlaceProvider>
-        </I18nextProvider>
+        </TranslationProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

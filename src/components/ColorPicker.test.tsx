@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { COLORS, inputRange, PICKER_HEIGHT } from '@/foundation/colorPicker';
-import { i18n } from '@/foundation/i18n';
+import { i18n, TranslationProvider } from '@/foundation/i18n';
 
 import { clampPicker, ColorPicker, colorAt } from './ColorPicker';
 
@@ -47,7 +46,7 @@ describe('colour at a slider position', () => {
 
 describe('ColorPicker', () => {
   const Providers = ({ children }: { children: React.ReactNode }) => (
-    <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+    <TranslationProvider i18n={i18n}>{children}</TranslationProvider>
   );
   const position = () => ({ value: 0 }) as never as import('react-native-reanimated').SharedValue<number>;
 

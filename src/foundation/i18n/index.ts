@@ -1,13 +1,14 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { lang, LocaleNamespace } from '../locale';
-import { en, type TranslationKey } from './en';
+import { en } from './en';
 import { fr } from './fr';
+import { setDefaultTranslationInstance } from './TranslationProvider';
+import type { Translate } from './types';
 
 export type { TranslationKey } from './en';
-export type TranslateValues = Record<string, string | number>;
-export type Translate = (key: TranslationKey, values?: TranslateValues) => string;
+export type { Translate, TranslateValues } from './types';
+export { TranslationProvider, useTranslate } from './TranslationProvider';
 
 export const resources = {
   en: { [LocaleNamespace.DEFAULT]: en },
@@ -18,7 +19,7 @@ export const Translator = {
   /** Builds the one translation instance of the run, in the language fixed at start. */
   setup(): I18n {
     const instance = i18next.createInstance();
-    void instance.use(initReactI18next).init({
+    void instance.init({
       resources,
       lng: lang,
       fallbackLng: lang,
@@ -37,12 +38,7 @@ export const Translator = {
 };
 
 export const i18n = Translator.setup();
+setDefaultTranslationInstance(i18n);
 
 /** The lookup outside any screen, bound to the same instance. A key not in the tables gives the key itself. */
 export const translate: Translate = (key, values) => i18n.t(key, values);
-
-/** The lookup for screens and components, from the instance installed at the root. */
-export function useTranslate(): Translate {
-  const { t } = useTranslation(LocaleNamespace.DEFAULT);
-  return t;
-}
