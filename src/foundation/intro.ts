@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 import {
   ImgIntro1,
@@ -19,7 +19,7 @@ import {
 import { lang, LanguareContant, type Language } from './locale';
 
 /** The last entry is not a picture: the pager shows it as a blank page to swipe into. */
-export type IntroEntry = ImageSourcePropType | 'empty';
+export type IntroEntry = ImageURISource | ImageRequireSource | 'empty';
 
 export function introImagesFor(language: Language): IntroEntry[] {
   const pages =

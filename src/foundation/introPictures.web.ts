@@ -3,9 +3,9 @@
  * /intro under names that do not change, so that the page can ask for the first one before the
  * app's code has loaded (see public/index.html). scripts/generate-images.mjs draws both sets.
  */
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageURISource } from 'react-native';
 
-const page = (name: string): ImageSourcePropType => ({ uri: `/intro/${name}.webp`, width: 720, height: 1558 });
+const page = (name: string): ImageURISource => ({ uri: `/intro/${name}.webp`, width: 720, height: 1558 });
 
 export const ImgIntro1 = page('intro-1');
 export const ImgIntro2 = page('intro-2');

@@ -97,7 +97,9 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
     if (item === 'empty') return <View style={styles.blank} testID={`intro-page-${index}`} />;
     return (
       <View style={styles.page} testID={`intro-page-${index}`}>
-        {Math.abs(index - pageInView) <= 1 ? <Image source={item} style={styles.picture} /> : null}
+        {/* The picture is its own placeholder: React Native Web draws a placeholder in its first
+            render, while a source alone waits a render and a frame, so the page never shows empty. */}
+        {Math.abs(index - pageInView) <= 1 ? <Image source={item} defaultSource={item} style={styles.picture} /> : null}
         {index === SKIP_PAGE_INDEX ? (
           // The row only places the button; touches beside the label go to the pager.
           <View style={styles.skipRow}>
