@@ -83,7 +83,8 @@ describe('the page share sheet', () => {
     ]) {
       const row = page!.byTestId(`share-target-${target}`);
       expect([target, row?.textContent]).toEqual([target, name]);
-      expect(row?.querySelector('svg')).not.toBeNull();
+      // Each row's icon is a picture beside its name: screen readers read the name alone.
+      expect(row?.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
     }
     expect(page!.byTestId('share-cancel')).not.toBeNull();
   });
