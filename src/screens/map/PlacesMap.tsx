@@ -6,7 +6,7 @@ import { type Coordinate, initialRegion, type MapRegion, mapStyle, useTranslate 
 import { ImgMarkerDefault } from '@/foundation/images';
 import { MapArea, type MapAreaHandle, type MapMarkerSpec } from '@/platform/map';
 
-import { isWithinRadius, NEARBY_RADIUS_M } from './distance';
+import { isNearUser, NEARBY_RADIUS_M } from './distance';
 import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type MarkerRule } from './regions';
 
 /**
@@ -15,9 +15,6 @@ import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type Marker
  * remote photo, and a phone browser suffers from thousands of them more than a native map does.
  */
 const markerRule = (): MarkerRule => (Platform.OS === 'android' || Platform.OS === 'web' ? 'bounded' : 'accumulate');
-
-export const isNearUser = (place: Place, user: Coordinate) =>
-  isWithinRadius(Number(place.lat), Number(place.lng), user.latitude, user.longitude);
 
 export interface PlacesMapProps {
   allPlaces: readonly Place[];

@@ -1,4 +1,6 @@
+import type { Place } from '@/api/types';
 import { LanguareContant, type Language } from '@/foundation/locale';
+import type { Coordinate } from '@/foundation/map';
 
 /** The nearby radius: the circle drawn on the map and the "1.0km nearest" note agree with it. */
 export const NEARBY_RADIUS_M = 1000;
@@ -21,6 +23,10 @@ const RADIUS_TOLERANCE_M = 1e-6;
 export function isWithinRadius(placeLat: number, placeLng: number, userLat: number, userLng: number): boolean {
   return distanceInMetres(placeLat, placeLng, userLat, userLng) <= NEARBY_RADIUS_M + RADIUS_TOLERANCE_M;
 }
+
+/** Whether a place (its position as the service sends it, text or number) lies within the user's nearby radius. */
+export const isNearUser = (place: Place, user: Coordinate) =>
+  isWithinRadius(Number(place.lat), Number(place.lng), user.latitude, user.longitude);
 
 /** The distance in kilometres, rounded up to one decimal (a place 10 m away reads 0.1, never 0.0). */
 export function ceilDistance(placeLat: number, placeLng: number, userLat: number, userLng: number): number {

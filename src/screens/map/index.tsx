@@ -26,8 +26,9 @@ import { showAlert } from '@/platform/alert';
 import { getCurrentPosition, PERMISSION_DENIED, type PositionError } from '@/platform/location';
 import type { MapAreaHandle } from '@/platform/map';
 
+import { isNearUser } from './distance';
 import { PlaceLists, type Tab } from './PlaceLists';
-import { isNearUser, PlacesMap } from './PlacesMap';
+import { PlacesMap } from './PlacesMap';
 import { SheetBackdrop, SheetHandle } from './SheetParts';
 import { usePressMarkerPlace } from './usePressMarkerPlace';
 
