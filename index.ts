@@ -1,10 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { afterStartFrame } from '@/platform/startFrame';
 
-import { AppProvider, appRecord } from '@/app/AppProvider';
-import { registerPlayback } from '@/app/playback';
-
-AppRegistry.registerComponent(appRecord.name, () => AppProvider);
-registerPlayback();
-// Expo's native hosts and its web entry start the component registered as "main".
-registerRootComponent(AppProvider);
+afterStartFrame(() => {
+  // Required here rather than imported, so that in the browser the app's code runs only once the
+  // page has painted its first picture; the phones run it at once.
+  require('./src/app/register');
+});

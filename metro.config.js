@@ -27,4 +27,32 @@ function settingsKey(env) {
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'kestrova-metro', settingsKey(process.env)) })];
 
+// Nearly every function of the web build's scripts runs as they load: each module's body when the
+// module is first required. Chrome compiles a function on the page's one thread the first time it
+// runs, unless the script asks for all of it to be compiled as it downloads, off that thread. The
+// comment must open the file, so each script's source map moves down a line with it.
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+function compiledOnLoad(asset) {
+  if (typeof asset.source !== 'string') return asset;
+  if (asset.type === 'js') return { ...asset, source: COMPILE_ON_LOAD + asset.source };
+  if (asset.type === 'map') {
+    const map = JSON.parse(asset.source);
+    const moved = map.sections
+      ? { ...map, sections: map.sections.map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line + 1 } })) }
+      : { ...map, mappings: `;${map.mappings}` };
+    return { ...asset, source: JSON.stringify(moved) };
+  }
+  return asset;
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  // Only an exported web build is a set of files; the phones' bundles and the development server's
+  // answers pass as they are.
+  if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+  return { ...output, artifacts: output.artifacts.map(compiledOnLoad) };
+};
+
 module.exports = config;

@@ -199,29 +199,42 @@ function median(values) {
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-const firstIntroPicture = () => {
-  const image = document.querySelector('[data-testid="intro-page-0"] img');
+/** Shown and complete: the picture is there to be painted. */
+const drawnPicture = (selector) => {
+  const image = document.querySelector(selector);
   return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
 };
+// The first intro picture as the user sees it: the page's own first frame draws it before the
+// app's code has run; the app's intro draws the same picture once the pager is live.
+const firstIntroPicture = () => drawnPicture('#start-frame img, [data-testid="intro-page-0"] img');
+const introLive = () => drawnPicture('[data-testid="intro-page-0"] img');
 const baselineReady = () => document.querySelector('[data-testid="baseline-ready"]') !== null;
 
 /**
- * Milliseconds from navigation to the paint of the first picture (or text), in a fresh context:
- * the frame after the one in which it is there, measured in the page itself, the same way for both
- * builds (React Native Web draws a picture as a background once it has loaded, which the browser's
- * largest-contentful-paint entry does not always report).
+ * Milliseconds from navigation to the paint of each of `moments` (predicates run in the page), in
+ * a fresh context: the frame after the one in which it is there, measured in the page itself, the
+ * same way for both builds (React Native Web draws a picture as a background once it has loaded,
+ * which the browser's largest-contentful-paint entry does not always report).
  */
-async function paintTime(browser, url, ready, network) {
+async function paintTime(browser, url, moments, network) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await page.addInitScript((source) => {
-    const isReady = new Function(`return (${source})()`);
-    window.__painted = new Promise((resolve) => {
-      const frame = () =>
-        isReady() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(frame);
-      requestAnimationFrame(frame);
-    });
-  }, ready.toString());
+  await page.addInitScript(
+    (sources) => {
+      window.__painted = Object.fromEntries(
+        Object.entries(sources).map(([name, source]) => {
+          const isReady = new Function(`return (${source})()`);
+          const painted = new Promise((resolve) => {
+            const frame = () =>
+              isReady() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(frame);
+            requestAnimationFrame(frame);
+          });
+          return [name, painted];
+        }),
+      );
+    },
+    Object.fromEntries(Object.entries(moments).map(([name, ready]) => [name, ready.toString()])),
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network) {
@@ -229,17 +242,20 @@ async function paintTime(browser, url, ready, network) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   }
   await page.goto(url, { waitUntil: 'commit' });
-  const time = await page.evaluate(() => window.__painted);
+  const times = {};
+  for (const name of Object.keys(moments)) times[name] = await page.evaluate((key) => window.__painted[key], name);
   await context.close();
-  return time;
+  return times;
 }
 
 async function paintTimes(browser, app, baseline, network) {
-  const times = { app: [], baseline: [] };
+  const times = { app: [], live: [], baseline: [] };
   // Interleaved, so that a slow moment of the machine weighs on both alike.
   for (let run = 0; run < runs; run += 1) {
-    times.app.push(await paintTime(browser, address(app), firstIntroPicture, network));
-    times.baseline.push(await paintTime(browser, address(baseline), baselineReady, network));
+    const appTimes = await paintTime(browser, address(app), { picture: firstIntroPicture, live: introLive }, network);
+    times.app.push(appTimes.picture);
+    times.live.push(appTimes.live);
+    times.baseline.push((await paintTime(browser, address(baseline), { text: baselineReady }, network)).text);
   }
   return times;
 }
@@ -443,6 +459,10 @@ async function main() {
       console.log('|---|---|---|');
       console.log(`| baseline (first text) | ${median(times.baseline).toFixed(0)} | ${range(times.baseline)} |`);
       console.log(`| Kestrova (first intro picture) | ${median(times.app).toFixed(0)} | ${range(times.app)} |`);
+      // Reported beside it, not held to a goal: the moment the app's own intro draws and pages.
+      console.log(
+        `| Kestrova (intro live, drawn by the app) | ${median(times.live).toFixed(0)} | ${range(times.live)} |`,
+      );
       const ratio = median(times.app) / median(times.baseline);
       goal(`first intro picture vs baseline, ${label}`, `${ratio.toFixed(2)}x`, `≤ ${limit}x`, ratio <= limit);
     }

@@ -7,27 +7,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+import { expoCli, root, writeCheckApp } from './checkApp.mjs';
+
 // Outside the project, so that the project's own bundler never crawls the linked node_modules.
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-settings-'));
 after(() => fs.rmSync(work, { recursive: true, force: true }));
 
 function writeApp(dir) {
-  fs.mkdirSync(dir, { recursive: true });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.copyFileSync(path.join(root, 'metro.config.js'), path.join(dir, 'metro.config.js'));
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'settings-check', version: '1.0.0', main: 'index.js', private: true }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'settings-check', slug: 'settings-check', web: { bundler: 'metro' } } }),
-  );
-  fs.writeFileSync(path.join(dir, 'index.js'), 'globalThis.backend = process.env.EXPO_PUBLIC_BASE_URL;\n');
+  writeCheckApp(dir, 'settings-check', { 'index.js': 'globalThis.backend = process.env.EXPO_PUBLIC_BASE_URL;\n' });
 }
 
 /** Exports the app for the web with this backend address and returns all of its JavaScript. */

@@ -6,13 +6,13 @@ import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
 import { IntroducePage } from '@/screens/introduce';
 
+import type { LaterScreens } from './laterScreens';
 import { loadedLaterScreens, loadLaterScreens } from './laterScreensLoader';
 import type { ScreenProps } from './navigation';
 import { Screen, type RootStackParamList, type ScreenName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type LaterScreens = typeof import('./laterScreens');
 type LaterRoute = Exclude<ScreenName, 'Introduce'>;
 
 function later<Route extends LaterRoute>(pick: (screens: LaterScreens) => ComponentType<ScreenProps<Route>>) {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 // Direct imports: the boundary sits on the start path, which carries only what the intro needs.
@@ -7,10 +7,13 @@ import { useTranslate } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { palette, space, typeScale } from '@/foundation/theme';
+import { dismissStartFrame } from '@/platform/startFrame';
 
 /** The screen of ours that stands in for the app once a render has failed. */
 function AppErrorScreen({ onRetry }: { onRetry: () => void }) {
   const translate = useTranslate();
+  // A failure before the intro has drawn would otherwise stay hidden under the page's first frame.
+  useEffect(dismissStartFrame, []);
   return (
     <View style={styles.screen} testID="app-error">
       <UILabel bold style={styles.title} value={translate('appErrorTitle')} />

@@ -1,12 +1,44 @@
-/* Every screen after the intro, loaded together as one part of the app (see AppStack). */
-export { ChooseImagePage } from '@/screens/chooseImage';
-export { ChooseMusicPage } from '@/screens/chooseMusic';
-export { ChooseVideoPage } from '@/screens/chooseVideo';
-export { LawsPage } from '@/screens/laws';
-export { MapPage } from '@/screens/map';
-export { ScanQRCodePage } from '@/screens/scanQRCode';
-export { ShareVideoPage } from '@/screens/shareVideo';
-export { VideoCreationProcessPage } from '@/screens/videoCreationProcess';
-// The browser registers the playback service once this part has loaded (see playback.web.ts).
-export { registerPlaybackService } from '@/platform/audioPlayer';
-export { PlaybackService } from '@/screens/chooseMusic/PlaybackService';
+/*
+ * Every screen after the intro, in one part of the app (see AppStack). Each screen's modules run
+ * when the screen is first read, not when the part loads: the browser then runs them one screen at
+ * a time between other work (laterScreensLoader.web.ts) instead of in one long stretch while the
+ * intro is being swiped.
+ */
+
+export const laterScreens = {
+  get LawsPage() {
+    return (require('@/screens/laws') as typeof import('@/screens/laws')).LawsPage;
+  },
+  get MapPage() {
+    return (require('@/screens/map') as typeof import('@/screens/map')).MapPage;
+  },
+  get ScanQRCodePage() {
+    return (require('@/screens/scanQRCode') as typeof import('@/screens/scanQRCode')).ScanQRCodePage;
+  },
+  get ChooseVideoPage() {
+    return (require('@/screens/chooseVideo') as typeof import('@/screens/chooseVideo')).ChooseVideoPage;
+  },
+  get ChooseImagePage() {
+    return (require('@/screens/chooseImage') as typeof import('@/screens/chooseImage')).ChooseImagePage;
+  },
+  get ChooseMusicPage() {
+    return (require('@/screens/chooseMusic') as typeof import('@/screens/chooseMusic')).ChooseMusicPage;
+  },
+  get VideoCreationProcessPage() {
+    return (require('@/screens/videoCreationProcess') as typeof import('@/screens/videoCreationProcess'))
+      .VideoCreationProcessPage;
+  },
+  get ShareVideoPage() {
+    return (require('@/screens/shareVideo') as typeof import('@/screens/shareVideo')).ShareVideoPage;
+  },
+  // The browser registers the playback service once this part has loaded (see playback.web.ts).
+  get registerPlaybackService() {
+    return (require('@/platform/audioPlayer') as typeof import('@/platform/audioPlayer')).registerPlaybackService;
+  },
+  get PlaybackService() {
+    return (require('@/screens/chooseMusic/PlaybackService') as typeof import('@/screens/chooseMusic/PlaybackService'))
+      .PlaybackService;
+  },
+};
+
+export type LaterScreens = typeof laterScreens;

@@ -1,6 +1,4 @@
-import * as laterScreens from './laterScreens';
-
-type LaterScreens = typeof laterScreens;
+import { laterScreens, type LaterScreens } from './laterScreens';
 
 // The phones' bundle holds every screen from the start: there is nothing to fetch, and a screen
 // never waits. (The browser's loader fetches them as one part while the intro is read.)

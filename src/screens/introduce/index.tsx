@@ -19,6 +19,7 @@ import { logger } from '@/foundation/logger';
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { palette, typeScale } from '@/foundation/theme';
+import { dismissStartFrame } from '@/platform/startFrame';
 
 import { useMouseDragPaging } from './mouseDragPaging';
 import { isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
@@ -99,7 +100,15 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
       <View style={styles.page} testID={`intro-page-${index}`}>
         {/* The picture is its own placeholder: React Native Web draws a placeholder in its first
             render, while a source alone waits a render and a frame, so the page never shows empty. */}
-        {Math.abs(index - pageInView) <= 1 ? <Image source={item} defaultSource={item} style={styles.picture} /> : null}
+        {Math.abs(index - pageInView) <= 1 ? (
+          <Image
+            source={item}
+            defaultSource={item}
+            // The page's own first frame shows this picture until the app has drawn it.
+            onLoadEnd={index === 0 ? dismissStartFrame : undefined}
+            style={styles.picture}
+          />
+        ) : null}
         {index === SKIP_PAGE_INDEX ? (
           // The row only places the button; touches beside the label go to the pager.
           <View style={styles.skipRow}>

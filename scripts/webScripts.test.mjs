@@ -1,0 +1,88 @@
+// The web build's scripts ask Chrome to compile them as they download (Metro config), and their
+// source maps still lead each line back to its source after the line that asks for it.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { SourceMapConsumer } from 'source-map-js';
+
+import { expoCli, writeCheckApp } from './checkApp.mjs';
+
+// Outside the project, so that the project's own bundler never crawls the linked node_modules.
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-web-scripts-'));
+after(() => fs.rmSync(work, { recursive: true, force: true }));
+const app = path.join(work, 'app');
+before(() => writeApp(app));
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** A two-file app: a start script and a part loaded later. */
+function writeApp(dir) {
+  writeCheckApp(dir, 'web-scripts-check', {
+    'index.js': [
+      '// The start script.',
+      'globalThis.first = "start-marker";',
+      'import("./later").then((later) => later.run());',
+      '',
+    ].join('\n'),
+    'later.js': '\nexport function run() {\n  globalThis.later = "later-marker";\n}\n',
+  });
+}
+
+function exportWeb(dir, outDir) {
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { cwd: dir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+  );
+  assert.equal(result.status, 0, `expo export failed:\n${result.stdout}\n${result.stderr}`);
+  const scriptsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(scriptsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(scriptsDir, name));
+}
+
+/** Where `text` sits in `file`'s source, read back through the script's source map. */
+function originalOf(file, text) {
+  const code = fs.readFileSync(file, 'utf8');
+  const at = code.indexOf(text);
+  assert.ok(at >= 0, `${text} not found in ${file}`);
+  const before = code.slice(0, at).split('\n');
+  const map = new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
+  return map.originalPositionFor({ line: before.length, column: before.at(-1).length });
+}
+
+test('every web script opens with the compile hint, and its source map still finds each source line', () => {
+  const scripts = exportWeb(app, path.join(work, 'dist'));
+  assert.equal(scripts.length, 2, 'a start script and the later part');
+  for (const script of scripts) assert.ok(fs.readFileSync(script, 'utf8').startsWith(HINT), script);
+
+  const [start] = scripts.filter((script) => fs.readFileSync(script, 'utf8').includes('start-marker'));
+  const [later] = scripts.filter((script) => fs.readFileSync(script, 'utf8').includes('later-marker'));
+  const startMarker = originalOf(start, '"start-marker"');
+  assert.match(startMarker.source ?? '', /index\.js$/);
+  assert.equal(startMarker.line, 2);
+  const laterMarker = originalOf(later, '"later-marker"');
+  assert.match(laterMarker.source ?? '', /later\.js$/);
+  assert.equal(laterMarker.line, 3);
+});
+
+test("the phones' bundles are left as they are", () => {
+  const outDir = path.join(work, 'dist-android');
+  const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: app,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+  assert.equal(result.status, 0, `expo export failed:\n${result.stdout}\n${result.stderr}`);
+  const bundles = fs.readdirSync(path.join(outDir, '_expo', 'static', 'js', 'android'));
+  assert.ok(bundles.length > 0);
+  for (const name of bundles) {
+    const bytes = fs.readFileSync(path.join(outDir, '_expo', 'static', 'js', 'android', name));
+    assert.ok(!bytes.includes(Buffer.from(HINT)), name);
+  }
+});

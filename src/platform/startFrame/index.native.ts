@@ -1,0 +1,13 @@
+import type { StartFrameFacility } from './types';
+
+// The phones show their splash screen until the app has drawn, and their hosts start the
+// component registered as "main" right after loading the bundle, so the start cannot wait.
+export function afterStartFrame(start: () => void): void {
+  start();
+}
+
+export function dismissStartFrame(): void {
+  // Nothing to take away: the splash screen is hidden by the app root.
+}
+
+({ afterStartFrame, dismissStartFrame }) satisfies StartFrameFacility;
