@@ -199,15 +199,17 @@ function median(values) {
 const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Shown and complete: the picture is there to be painted. */
-const drawnPicture = (selector) => {
-  const image = document.querySelector(selector);
-  return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
-};
+// Each moment is checked in the page, so each predicate stands alone (no outside names).
 // The first intro picture as the user sees it: the page's own first frame draws it before the
 // app's code has run; the app's intro draws the same picture once the pager is live.
-const firstIntroPicture = () => drawnPicture('#start-frame img, [data-testid="intro-page-0"] img');
-const introLive = () => drawnPicture('[data-testid="intro-page-0"] img');
+const firstIntroPicture = () => {
+  const image = document.querySelector('#start-frame img, [data-testid="intro-page-0"] img');
+  return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+};
+const introLive = () => {
+  const image = document.querySelector('[data-testid="intro-page-0"] img');
+  return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+};
 const baselineReady = () => document.querySelector('[data-testid="baseline-ready"]') !== null;
 
 /**
@@ -465,6 +467,8 @@ async function main() {
       );
       const ratio = median(times.app) / median(times.baseline);
       goal(`first intro picture vs baseline, ${label}`, `${ratio.toFixed(2)}x`, `≤ ${limit}x`, ratio <= limit);
+      const liveRatio = median(times.live) / median(times.baseline);
+      goal(`intro live (drawn by the app) vs baseline, ${label}`, `${liveRatio.toFixed(2)}x`, 'reported', true);
     }
 
     heading('Lighthouse, mobile');
