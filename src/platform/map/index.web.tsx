@@ -91,6 +91,28 @@ function imageUri(source: ImageSourcePropType): string {
   return '';
 }
 
+type PictureClass = 'kestrova-place-picture' | 'kestrova-user-picture';
+
+// A region change adds dozens of markers: each is a copy of a finished element per picture, which
+// costs the browser far less than building and loading each one anew.
+const markerTemplates = new Map<string, HTMLDivElement>();
+
+function markerTemplate(uri: string, pictureClass: PictureClass): HTMLDivElement {
+  const key = `${pictureClass} ${uri}`;
+  const known = markerTemplates.get(key);
+  if (known) return known;
+  const root = document.createElement('div');
+  root.setAttribute('role', 'button');
+  const picture = document.createElement('img');
+  picture.src = uri;
+  picture.alt = '';
+  picture.draggable = false;
+  picture.className = `kestrova-marker-picture ${pictureClass}`;
+  root.appendChild(picture);
+  markerTemplates.set(key, root);
+  return root;
+}
+
 /** The marker's own element: built as DOM nodes, so that no service text is ever parsed as HTML. */
 function markerIcon(options: {
   testId: string;
@@ -98,21 +120,14 @@ function markerIcon(options: {
   uri: string;
   width: number;
   height: number;
-  pictureClass: 'kestrova-place-picture' | 'kestrova-user-picture';
+  pictureClass: PictureClass;
   near?: boolean;
 }) {
-  const root = document.createElement('div');
+  const root = markerTemplate(options.uri, options.pictureClass).cloneNode(true) as HTMLDivElement;
   root.setAttribute('data-testid', options.testId);
   // Lets the browser tests see the near ring without reading colours.
   if (options.near !== undefined) root.setAttribute('data-near', String(options.near));
-  root.setAttribute('role', 'button');
   root.setAttribute('aria-label', options.label);
-  const picture = document.createElement('img');
-  picture.src = options.uri;
-  picture.alt = '';
-  picture.draggable = false;
-  picture.className = `kestrova-marker-picture ${options.pictureClass}`;
-  root.appendChild(picture);
   return L.divIcon({
     html: root,
     className: 'kestrova-marker',

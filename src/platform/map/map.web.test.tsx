@@ -62,6 +62,28 @@ test('without a tile setting there are no tiles: the circle, the user marker and
   expect(view.byTestId('marker-1')?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/1.jpg');
 });
 
+test('markers that show the same picture are each their own element, with their own label and action', () => {
+  const first = { ...marker('1', true), image: { uri: 'https://cdn.test/same.jpg' } };
+  const second = { ...marker('2', false), image: { uri: 'https://cdn.test/same.jpg' } };
+  const { view } = renderMap([first, second]);
+  const one = view.byTestId('marker-1');
+  const two = view.byTestId('marker-2');
+  expect(one).not.toBe(two);
+  for (const [element, id, near] of [
+    [one, '1', 'true'],
+    [two, '2', 'false'],
+  ] as const) {
+    expect(element?.getAttribute('aria-label')).toBe(`Lokari <b>${id}</b>`);
+    expect(element?.getAttribute('data-near')).toBe(near);
+    expect(element?.getAttribute('role')).toBe('button');
+    expect(element?.querySelectorAll('img')).toHaveLength(1);
+    expect(element?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/same.jpg');
+  }
+  view.press('marker-2');
+  expect(second.onPress).toHaveBeenCalledTimes(1);
+  expect(first.onPress).not.toHaveBeenCalled();
+});
+
 test('a service text in a marker label stays text', () => {
   const { view } = renderMap([marker('1', true)]);
   expect(view.byTestId('marker-1')?.getAttribute('aria-label')).toBe('Lokari <b>1</b>');
