@@ -19,6 +19,7 @@ import { tsImport } from 'tsx/esm/api';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, '.bench');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const { makePlaces, CENTRE, LAYOUTS, VIEW } = await tsImport('../bench/places.ts', import.meta.url);
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -471,20 +472,50 @@ async function main() {
       goal(`intro live (drawn by the app) vs baseline, ${label}`, `${liveRatio.toFixed(2)}x`, 'reported', true);
     }
 
-    heading('Lighthouse, mobile');
-    const appScores = await lighthouseScores(chromePath, address(appServer));
-    const baselineScores = await lighthouseScores(chromePath, address(baselineServer));
-    console.log('| build | performance | accessibility | LCP ms | image aspect ratio |');
-    console.log('|---|---|---|---|---|');
+    heading(`Lighthouse, mobile (${lighthouseRuns} interleaved runs, median and range)`);
+    // One score moves by several points from run to run on the same build, so each build is run
+    // a few times, taking turns, and the median is the figure; accessibility must hold in every run.
+    const runsOf = { app: [], baseline: [] };
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      runsOf.app.push(await lighthouseScores(chromePath, address(appServer)));
+      runsOf.baseline.push(await lighthouseScores(chromePath, address(baselineServer)));
+    }
+    const summary = (scores) => {
+      const performance = scores.map((s) => s.performance);
+      return {
+        performance: median(performance),
+        performanceRange: range(performance),
+        accessibility: Math.min(...scores.map((s) => s.accessibility)),
+        lcp: median(scores.map((s) => s.lcp)),
+        // A remark in any run counts.
+        aspect: scores.some((s) => s.aspect === 0) ? 0 : scores.find((s) => s.aspect === 1)?.aspect,
+      };
+    };
+    const appScores = summary(runsOf.app);
+    const baselineScores = summary(runsOf.baseline);
+    console.log(
+      '| build | performance, median | range | accessibility, lowest | LCP ms, median | image aspect ratio |',
+    );
+    console.log('|---|---|---|---|---|---|');
     for (const [name, s] of [
       ['baseline', baselineScores],
       ['Kestrova', appScores],
     ])
       console.log(
-        `| ${name} | ${s.performance} | ${s.accessibility} | ${s.lcp?.toFixed(0)} | ${s.aspect === 1 ? 'passed' : s.aspect === null || s.aspect === undefined ? 'n/a' : 'remark'} |`,
+        `| ${name} | ${s.performance} | ${s.performanceRange} | ${s.accessibility} | ${s.lcp?.toFixed(0)} | ${s.aspect === 1 ? 'passed' : s.aspect === null || s.aspect === undefined ? 'n/a' : 'remark'} |`,
       );
-    goal('Lighthouse performance', String(appScores.performance), '≥ 90', appScores.performance >= 90);
-    goal('Lighthouse accessibility', String(appScores.accessibility), '= 100', appScores.accessibility === 100);
+    goal(
+      'Lighthouse performance, median',
+      `${appScores.performance} (${appScores.performanceRange})`,
+      '≥ 90',
+      appScores.performance >= 90,
+    );
+    goal(
+      'Lighthouse accessibility, every run',
+      String(appScores.accessibility),
+      '= 100',
+      appScores.accessibility === 100,
+    );
     goal(
       'Lighthouse image aspect ratio',
       // Not applicable: Lighthouse found no picture drawn at a ratio other than its own.
