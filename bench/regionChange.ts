@@ -41,7 +41,7 @@ function measure(layout: Layout, count: number) {
     return next;
   };
   // Enough repeats for a stable median at every size, and a warm-up for the JIT.
-  const repeats = Math.max(30, Math.round(2_000_000 / count));
+  const repeats = Math.max(300, Math.round(2_000_000 / count));
   for (let i = 0; i < 20; i += 1) change(after);
   const times: number[] = [];
   let added = 0;
