@@ -24,7 +24,7 @@ const { makePlaces, CENTRE, LAYOUTS, VIEW } = await tsImport('../bench/places.ts
 
 const SIZES = [1_000, 10_000, 100_000];
 const CPU_SLOWDOWN = 4;
-// Slow 4G as the issue's figures were taken: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+// Slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const SLOW_4G = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const VIEWPORT = { width: 390, height: 844 };
 // A pan that has not settled by then is reported as not settled.
