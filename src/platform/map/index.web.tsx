@@ -42,7 +42,6 @@ function addMapStyle() {
 addMapStyle();
 
 /** Tiles are a deployment setting; without one the map is a plain background with the circle and markers. */
-
 const tileSetting = () => ({
   url: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
@@ -93,23 +92,22 @@ function imageUri(source: ImageSourcePropType): string {
 
 type PictureClass = 'kestrova-place-picture' | 'kestrova-user-picture';
 
-// A region change adds dozens of markers: each is a copy of a finished element per picture, which
-// costs the browser far less than building and loading each one anew.
-const markerTemplates = new Map<string, HTMLDivElement>();
+// A region change adds dozens of markers: each is a copy of one finished element per kind, which
+// costs the browser less than building each anew. Kept per kind, not per picture, so that the
+// copies of a thousand photos are not held for the page's life.
+const markerTemplates = new Map<PictureClass, HTMLDivElement>();
 
-function markerTemplate(uri: string, pictureClass: PictureClass): HTMLDivElement {
-  const key = `${pictureClass} ${uri}`;
-  const known = markerTemplates.get(key);
+function markerTemplate(pictureClass: PictureClass): HTMLDivElement {
+  const known = markerTemplates.get(pictureClass);
   if (known) return known;
   const root = document.createElement('div');
   root.setAttribute('role', 'button');
   const picture = document.createElement('img');
-  picture.src = uri;
   picture.alt = '';
   picture.draggable = false;
   picture.className = `kestrova-marker-picture ${pictureClass}`;
   root.appendChild(picture);
-  markerTemplates.set(key, root);
+  markerTemplates.set(pictureClass, root);
   return root;
 }
 
@@ -123,7 +121,9 @@ function markerIcon(options: {
   pictureClass: PictureClass;
   near?: boolean;
 }) {
-  const root = markerTemplate(options.uri, options.pictureClass).cloneNode(true) as HTMLDivElement;
+  const root = markerTemplate(options.pictureClass).cloneNode(true) as HTMLDivElement;
+  const picture = root.firstChild as HTMLImageElement;
+  picture.src = options.uri;
   root.setAttribute('data-testid', options.testId);
   // Lets the browser tests see the near ring without reading colours.
   if (options.near !== undefined) root.setAttribute('data-near', String(options.near));
