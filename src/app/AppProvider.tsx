@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n, TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
+import { GestureRoot } from '@/platform/gestureRoot';
 
 import { App } from './App';
 
@@ -14,13 +14,13 @@ export const appRecord = { name: 'kestrova', displayName: 'Kestrova' } as const;
 export function AppProvider() {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <TranslationProvider i18n={i18n}>
           <PlaceProvider>
             <App />
           </PlaceProvider>
         </TranslationProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
