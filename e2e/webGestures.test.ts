@@ -49,6 +49,36 @@ test('on a desktop the intro pages by dragging with the mouse', { timeout: 60_00
   }),
 );
 
+test('the sheet follows a finger on its handle: up raises it, down lowers it', { timeout: 60_000 }, () =>
+  withApp({ road: 'sheet-drag' }, async (run) => {
+    const { page } = run;
+    await page.getByTestId('sheet-collapsed').waitFor({ timeout: STEP_TIMEOUT });
+    const handle = page.getByTestId('sheet-handle');
+    await waitForStill(handle);
+    const low = await handle.boundingBox();
+    assert.ok(low, 'no sheet handle');
+    // Beside the arrow button, so that the drag is the sheet's and not a press.
+    const x = low.x + low.width / 6;
+    const y = low.y + low.height / 2;
+    // The sheet moves with the finger, before it lifts: a drag, not a press of the handle.
+    const underFinger = async () => {
+      const box = await handle.boundingBox();
+      assert.ok(box && box.y < low.y - 200, `the sheet did not follow the finger: ${low.y} then ${box?.y}`);
+    };
+    await swipe(page, { x, y }, { x, y: y - 400 }, 12, underFinger);
+    await page.getByTestId('list-around-me').waitFor({ timeout: STEP_TIMEOUT });
+    await waitForStill(handle);
+    const high = await handle.boundingBox();
+    assert.ok(high && high.y < low.y - 200, `the sheet did not rise: ${low.y} then ${high?.y}`);
+
+    await swipe(page, { x, y: high.y + high.height / 2 }, { x, y: high.y + high.height / 2 + 400 });
+    await page.getByTestId('sheet-collapsed').waitFor({ timeout: STEP_TIMEOUT });
+    await waitForStill(handle);
+    const lowAgain = await handle.boundingBox();
+    assert.ok(lowAgain && Math.abs(lowAgain.y - low.y) < 2, `the sheet did not come back down: ${lowAgain?.y}`);
+  }),
+);
+
 test('swiping the sheet between its two lists marks the tab of the list shown', { timeout: 60_000 }, () =>
   withApp({ road: 'sheet-pager' }, async (run) => {
     const { page } = run;

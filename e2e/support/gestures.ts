@@ -4,9 +4,15 @@ type Point = { x: number; y: number };
 
 /**
  * A finger swipe through Chromium's own touch input: the page scrolls natively and every touch event
- * that the app listens to arrives, as on a phone browser.
+ * that the app listens to arrives, as on a phone browser. `beforeLift` runs with the finger still down.
  */
-export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 12,
+  beforeLift: () => Promise<void> = async () => undefined,
+): Promise<void> {
   const session = await page.context().newCDPSession(page);
   try {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
@@ -22,6 +28,7 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 12): Pro
       });
       await page.waitForTimeout(16);
     }
+    await beforeLift();
     await touch('touchEnd');
   } finally {
     await session.detach();
