@@ -1,4 +1,4 @@
-// A small app of a few files that uses the project's own Metro config and packages, for the build
+// A small app of a few files that uses the project's own Metro and Babel configs and packages, for the build
 // checks: building it takes seconds, not the minutes of the whole app.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,9 @@ export const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 export function writeCheckApp(dir, name, files) {
   fs.mkdirSync(dir, { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.copyFileSync(path.join(root, 'metro.config.js'), path.join(dir, 'metro.config.js'));
+  for (const config of ['metro.config.js', 'babel.config.js']) {
+    fs.copyFileSync(path.join(root, config), path.join(dir, config));
+  }
   fs.writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name, version: '1.0.0', main: 'index.js', private: true }),

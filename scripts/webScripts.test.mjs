@@ -1,5 +1,6 @@
 // The web build's scripts ask Chrome to compile them as they download (Metro config), and their
-// source maps still lead each line back to its source after the line that asks for it.
+// source maps still lead each line back to its source after the line that asks for it. Worklets
+// carry their code as a string only where an animation thread reads it: on the phones (Babel config).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,7 +29,19 @@ function writeApp(dir) {
       'import("./later").then((later) => later.run());',
       '',
     ].join('\n'),
-    'later.js': '\nexport function run() {\n  globalThis.later = "later-marker";\n}\n',
+    'later.js': [
+      '',
+      'export function run() {',
+      '  globalThis.later = "later-marker";',
+      '  globalThis.double = doubleOnUIThread;',
+      '}',
+      '',
+      'function doubleOnUIThread(value) {',
+      "  'worklet';",
+      '  return value * 2;',
+      '}',
+      '',
+    ].join('\n'),
   });
 }
 
@@ -71,7 +84,16 @@ test('every web script opens with the compile hint, and its source map still fin
   assert.equal(laterMarker.line, 3);
 });
 
-test("the phones' bundles are left as they are", () => {
+test('a web worklet is still marked as one, without the code string that only the phones read', () => {
+  const later = exportWeb(app, path.join(work, 'dist-worklets')).find((script) =>
+    fs.readFileSync(script, 'utf8').includes('later-marker'),
+  );
+  const code = fs.readFileSync(later, 'utf8');
+  assert.match(code, /__workletHash/);
+  assert.doesNotMatch(code, /__initData/);
+});
+
+test("the phones' bundles have no compile hint and keep each worklet's code", () => {
   const outDir = path.join(work, 'dist-android');
   const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'android', '--output-dir', outDir], {
     cwd: app,
@@ -85,4 +107,9 @@ test("the phones' bundles are left as they are", () => {
     const bytes = fs.readFileSync(path.join(outDir, '_expo', 'static', 'js', 'android', name));
     assert.ok(!bytes.includes(Buffer.from(HINT)), name);
   }
+  const bundle = Buffer.concat(
+    bundles.map((name) => fs.readFileSync(path.join(outDir, '_expo', 'static', 'js', 'android', name))),
+  );
+  assert.ok(bundle.includes(Buffer.from('__initData')), 'the worklet lost the code its animation thread starts');
+  assert.ok(bundle.includes(Buffer.from('doubleOnUIThread')), 'no worklet in the bundle');
 });
