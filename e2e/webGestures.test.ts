@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { swipe } from './support/gestures';
 import { withApp } from './support/harness';
-import { openPhotoStep, openSheetTab, top, waitForCamera, waitForStill } from './support/road';
+import { openPhotoStep, openSheetTab, takePhotoWithSticker, top, waitForCamera, waitForStill } from './support/road';
 
 const STEP_TIMEOUT = 15_000;
 
@@ -154,5 +154,31 @@ test('in the browser cropper the photo moves with the mouse and zooms with the w
 
     await page.getByTestId('crop-choose').click();
     await top(page, 'photo').waitFor({ timeout: STEP_TIMEOUT });
+  }),
+);
+
+test('in the browser the sticker follows a finger over the photo once its text is written', { timeout: 90_000 }, () =>
+  withApp({ road: 'sticker-drag' }, async (run) => {
+    const { page } = run;
+    await openPhotoStep(run);
+    await takePhotoWithSticker(run, 'Kestrova');
+    const sticker = top(page, 'sticker-box');
+    // The sticker holds still while its text is edited; a tap on the photo ends the editing.
+    const photo = await top(page, 'composition-frame').boundingBox();
+    assert.ok(photo, 'no photo');
+    await page.mouse.click(photo.x + photo.width / 4, photo.y + (photo.height * 3) / 4);
+    await waitForStill(sticker);
+    const before = await sticker.boundingBox();
+    assert.ok(before, 'no sticker');
+    const from = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+    await swipe(page, from, { x: from.x + 80, y: from.y + 120 });
+    await waitForStill(sticker);
+    const after = await sticker.boundingBox();
+    assert.ok(after, 'the sticker is gone');
+    // It keeps up with the finger once the drag has started; in the browser the few pixels a drag
+    // takes to be told from a tap are not made up.
+    const [movedX, movedY] = [after.x - before.x, after.y - before.y];
+    const followed = (moved: number, finger: number) => moved >= finger * 0.75 && moved <= finger + 2;
+    assert.ok(followed(movedX, 80) && followed(movedY, 120), `moved by ${movedX}, ${movedY}`);
   }),
 );
