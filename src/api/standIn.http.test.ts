@@ -118,7 +118,7 @@ describe('the records of the stand-in services', () => {
   test('each place lists as many videos as its card announces', async () => {
     for (const place of places) {
       const videos: PlaceVideo[] = await AppApi.getVideosByPlaceId(place.id);
-      expect(videos).toHaveLength(place.number_of_videos);
+      expect(videos).toHaveLength(Number(place.number_of_videos));
       for (const video of videos) {
         expect(['number', 'string']).toContain(typeof video.id);
         expect(typeof video.object_key).toBe('string');

@@ -8,7 +8,8 @@ export interface Place {
   lat: number | string;
   lng: number | string;
   main_photo_url?: string | null;
-  number_of_videos: number;
+  /** A number, or the decimal text a saved copy was stored with. */
+  number_of_videos: number | string;
   qrcode?: string | null;
   /** Set on the device when the place is saved: ISO 8601 UTC with milliseconds. */
   saved_at?: string;

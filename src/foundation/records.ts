@@ -3,8 +3,10 @@
  * same places). A reader answers the record in the form the screens rely on, or null when the record
  * cannot be shown. A field of the wrong kind that still has one sound reading is read so: a number
  * where a text is expected reads as its digits, and a decimal text reads as its number where the
- * field is a number (a latitude stays as sent, since a saved place is the backend's copy). Any other
- * field of a place is kept as it came: a saved place is a copy of the whole record.
+ * field is a number (a latitude stays as sent, since a saved place is the backend's copy). A field that
+ * the conventions read as a false value (a code of false or 0) reads so, and a missing name or count
+ * does not hide a place that can still be shown. Any other field of a place is kept as it came: a
+ * saved place is a copy of the whole record.
  */
 import type { MusicTrack, Place, PlaceId, PlaceVideo } from '@/api/types';
 
@@ -50,26 +52,68 @@ function readOptionalText(value: unknown): string | null | undefined {
   return readText(value);
 }
 
-export function readPlace(value: unknown): Place | null {
-  if (!isFields(value)) return null;
+/**
+ * A protection code: a text or a number reads as its text; false and 0 are false values, so no code
+ * (as the empty text is). Undefined for a value of no readable kind.
+ */
+function readCode(value: unknown): string | null | undefined {
+  if (value === undefined || value === null || value === false || value === 0) return null;
+  return readText(value) ?? undefined;
+}
+
+type PlaceReading = Pick<Place, 'id' | 'name' | 'lat' | 'lng' | 'number_of_videos'> & { qrcode?: string | null };
+
+/**
+ * The fields of a place that the screens rely on, or null when the place cannot be shown. A missing
+ * name reads as the empty name and a missing count as 0: the place can still be shown and opened.
+ * A code of no readable kind (an object) refuses the place, since reading it as no code would open
+ * a protected place.
+ */
+function readPlaceFields(value: Fields): PlaceReading | null {
   const id = readId(value.id);
-  const name = readText(value.name);
+  const name = value.name === undefined || value.name === null ? '' : readText(value.name);
   const lat = readCoordinate(value.lat);
   const lng = readCoordinate(value.lng);
-  const videos = readNumber(value.number_of_videos);
-  const qrcode = readOptionalText(value.qrcode);
+  const videos =
+    value.number_of_videos === undefined || value.number_of_videos === null ? 0 : readNumber(value.number_of_videos);
   if (id === null || name === null || lat === null || lng === null || videos === null) return null;
-  // A protection code that reads as no text must not turn a protected place into an open one.
-  if (qrcode === null) return null;
-  const place: Place = { ...value, id, name, lat, lng, number_of_videos: videos };
-  // Absent and null stay as they came (a saved copy reads back unchanged); a number reads as text.
-  if (typeof qrcode === 'string') place.qrcode = qrcode;
+  const qrcode = readCode(value.qrcode);
+  if (qrcode === undefined) return null;
+  const fields: PlaceReading = { id, name, lat, lng, number_of_videos: videos };
+  // Absent and null stay as they came (a saved copy reads back unchanged).
+  if (value.qrcode !== undefined && value.qrcode !== null) fields.qrcode = qrcode;
+  return fields;
+}
+
+/** Drops what must not reach a screen: a photo address that is no text, a saved time that is no text. */
+function withoutUnreadableExtras(place: Place, value: Fields): Place {
   const photo = readOptionalText(value.main_photo_url);
   // A photo address that is no text shows the default marker, as an absent one does.
   if (photo === null) delete place.main_photo_url;
-  else if (typeof photo === 'string') place.main_photo_url = photo;
   // Set on the device, never by the backend; a stamp that is no text only loses the saved age.
   if (value.saved_at !== undefined && typeof value.saved_at !== 'string') delete place.saved_at;
+  return place;
+}
+
+/** A place of a service answer, its fields read for what they mean (a count sent as text is a number). */
+export function readPlace(value: unknown): Place | null {
+  if (!isFields(value)) return null;
+  const fields = readPlaceFields(value);
+  if (fields === null) return null;
+  const place: Place = { ...value, ...fields };
+  const photo = readOptionalText(value.main_photo_url);
+  if (typeof photo === 'string') place.main_photo_url = photo;
+  return withoutUnreadableExtras(place, value);
+}
+
+/**
+ * A place as the device stored it: the same check, and a count stored as text comes back as it was
+ * stored, since the saved copy is the backend's record.
+ */
+export function readStoredPlace(value: unknown): Place | null {
+  const place = readPlace(value);
+  if (place !== null && isFields(value) && typeof value.number_of_videos === 'string')
+    place.number_of_videos = value.number_of_videos;
   return place;
 }
 

@@ -109,6 +109,18 @@ describe('saved places survive one bad record', () => {
     expect(await storedList()).toHaveLength(4);
   });
 
+  test('places of older builds read back as they were stored: a code of false, a count as text', async () => {
+    const older = [
+      { ...textPlace, id: 'old-1', qrcode: false },
+      { ...textPlace, id: 'old-2', number_of_videos: '4' },
+    ];
+    await AsyncStorage.setItem(PLACES_KEY, JSON.stringify(older));
+    await expect(LocalStore.getPlaces()).resolves.toEqual([
+      { ...textPlace, id: 'old-1', qrcode: null },
+      { ...textPlace, id: 'old-2', number_of_videos: '4' },
+    ]);
+  });
+
   test.each([
     ['not JSON', '{not json'],
     ['a record instead of a list', '{"id":1}'],

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Place, PlaceId } from '@/api/types';
 
 import { logger } from '../logger';
-import { readId, readPlace, readRecords } from '../records';
+import { readId, readRecords, readStoredPlace } from '../records';
 
 // Values are stored as JSON, so records and ids come back with their types (a numeric id stays a number).
 const KEYS = {
@@ -18,7 +18,7 @@ export const asideKey = (key: string, at: string) => `${key}.unreadable.${at}`;
 
 /** A saved place reads back only with a text saved time; the place check vouches for the rest. */
 function readSavedPlace(value: unknown): Place | null {
-  const place = readPlace(value);
+  const place = readStoredPlace(value);
   return place && typeof place.saved_at === 'string' ? place : null;
 }
 
