@@ -78,7 +78,7 @@ const LOADER_SIZE = horizontalScale(50);
 const styles = StyleSheet.create({
   card: {
     borderWidth: 2,
-    borderColor: palette.chip,
+    borderColor: palette.highlight,
     borderRadius: size.cornerRadius,
     overflow: 'hidden',
     backgroundColor: palette.media,

@@ -27,11 +27,11 @@ export const palette = {
   /** Distances and the video card's frame. */
   highlight: Colors.h339FFE,
   selectedTab: Colors.h5CBBFA,
-  /** The red of the video and music steps' next buttons and the red end of two gradients. */
+  /** The red end of the chosen music row's gradient and of the accept button's. */
   warm: Colors.hFF0000,
   /** Marks a place within reach, the pager dots and the protected-content notice. */
   alert: Colors.red,
-  /** Tab bar, the protected-content box and the video card's border. */
+  /** Tab bar and the protected-content box. */
   chip: Colors.hE1E2E5,
   /** The bottom sheet's background and the card's divider. */
   sheet: Colors.hF5F6F9,

@@ -12,16 +12,16 @@ export const fr: StringTable = {
   lawsAndCookie: 'Lois et cookie',
   lawTitleOne: "Conditions générales d'utilisation",
   lawContentOne:
-    'Les informations sur la confidentialité doivent être tenues à jour, rédigées dans un langage clair et sans ambiguïté que les utilisateurs comprennent, et rester faciles d’accès à tout moment dans l’application. Leur contenu varie selon le type de traitement effectué, la région où vivent les utilisateurs, leur âge et le type d’entreprise qui propose le service.',
+    "Les informations sur la confidentialité doivent être tenues à jour, rédigées dans un langage clair et sans ambiguïté que les utilisateurs comprennent, et rester faciles d'accès à tout moment dans l'application. Leur contenu varie selon le type de traitement effectué, la région où vivent les utilisateurs, leur âge et le type d'entreprise qui propose le service.",
   lawTitleTwo: 'Consentement',
   lawContentTwo:
-    'Les utilisateurs doivent toujours pouvoir refuser leur consentement, le donner librement et le retirer ensuite tout aussi facilement. Le consentement n’est valable que s’il est obtenu par une action positive directe et vérifiable, comme cocher une case ou confirmer par e-mail.',
+    "Les utilisateurs doivent toujours pouvoir refuser leur consentement, le donner librement et le retirer ensuite tout aussi facilement. Le consentement n'est valable que s'il est obtenu par une action positive directe et vérifiable, comme cocher une case ou confirmer par e-mail.",
   lawTitleThree: "Qu'est-ce qu'un cookie ?",
   lawContentThree:
-    'Un cookie est un petit fichier texte qu’un site web dépose sur votre appareil lorsque vous le visitez. Les cookies permettent au site de se souvenir de vos actions et de vos préférences, de mesurer son audience et de proposer des fonctions qui en dépendent. Pour en savoir plus sur les cookies et leur gestion, consultez un site d’information indépendant tel que allaboutcookies.org.',
+    "Un cookie est un petit fichier texte qu'un site web dépose sur votre appareil lorsque vous le visitez. Les cookies permettent au site de se souvenir de vos actions et de vos préférences, de mesurer son audience et de proposer des fonctions qui en dépendent. Pour en savoir plus sur les cookies et leur gestion, consultez un site d'information indépendant tel que allaboutcookies.org.",
   lawTitleFour: 'Vos paramètres de cookies',
   lawContentFour:
-    'Lors de votre première visite, un bandeau vous informe de l’utilisation de cookies et vous demande votre choix. Vous donnez votre consentement en cochant la case prévue avant de continuer. Vous pouvez retirer votre consentement à tout moment depuis vos paramètres de cookies. Après une telle modification, certaines parties du site web peuvent ne plus fonctionner comme prévu.',
+    "Lors de votre première visite, un bandeau vous informe de l'utilisation de cookies et vous demande votre choix. Vous donnez votre consentement en cochant la case prévue avant de continuer. Vous pouvez retirer votre consentement à tout moment depuis vos paramètres de cookies. Après une telle modification, certaines parties du site web peuvent ne plus fonctionner comme prévu.",
   acceptAndContinue: 'Accepter et continuer',
   cancel: 'Annuler',
   gettingYourLocation: 'Obtenir votre localisation',
@@ -68,12 +68,12 @@ export const fr: StringTable = {
   videoCreationFailed: 'La création vidéo a échoué',
   pleaseTryAgainLater: 'Veuillez réessayer plus tard',
   // Loading failures that offer a retry, and the screen shown when the app breaks.
-  placesLoadFailed: "Les Lokaris n'ont pas pu être chargés",
+  placesLoadFailed: "Les Lokaris n'ont pas pu être chargées",
   videosLoadFailed: "Les vidéos n'ont pas pu être chargées",
   musicLoadFailed: "La musique n'a pas pu être chargée",
   tryAgain: 'Réessayer',
   appErrorTitle: 'Un problème est survenu',
-  appErrorMessage: 'Kestrova a rencontré un problème. Réessayez pour recommencer.',
+  appErrorMessage: 'Kestrova a rencontré un problème. Réessayez.',
   toWrite: 'écrire un message',
   // Accessibility labels of the pressables that show no text.
   a11yBack: 'Retour',

@@ -6,7 +6,7 @@ import { horizontalScale, palette, space, typeScale, typography, type Typography
 import { useFontFaces } from '@/foundation/fonts';
 import { keepKeyboardId } from '@/platform/keyboard';
 
-import { FONT_KEYS } from './rules';
+import { FONT_KEYS, FONT_NAMES } from './rules';
 
 const FONT_FAMILIES = FONT_KEYS.map((key) => typography[key]);
 
@@ -35,7 +35,7 @@ export function FontStrip({ bottom, onChoose }: FontStripProps) {
             <Pressable
               testID={`font-${key}`}
               accessibilityRole="button"
-              accessibilityLabel={translate('a11yFont', { name: key })}
+              accessibilityLabel={translate('a11yFont', { name: FONT_NAMES[key] })}
               onPress={() => onChoose(typography[key])}
               hitSlop={DISC_TOUCH.hitSlop}
               style={DISC_TOUCH.style}

@@ -57,7 +57,7 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
         icon={ImgBack}
         variant="round"
         size={BUTTON}
-        background={palette.veil}
+        background={palette.scrim}
         tint={palette.onAccent}
         onPress={onClose}
         testID="close-photo"

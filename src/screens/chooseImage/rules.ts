@@ -63,6 +63,22 @@ export const FONT_KEYS: readonly TypographyKey[] = [
   'sevillana',
 ];
 
+/** Each font as a person reads its name, for screen readers: the face the app ships under that key. */
+export const FONT_NAMES: Record<TypographyKey, string> = {
+  segoe: 'Open Sans',
+  segoeB: 'Open Sans Bold',
+  segoeSB: 'Open Sans SemiBold',
+  mango: 'Abril Fatface',
+  butler: 'Playfair Display Black',
+  cucho: 'Pacifico',
+  gtSang: 'Noto Serif',
+  showcase: 'Bebas Neue',
+  svn: 'Bungee',
+  marcel: 'Great Vibes',
+  sheliaVNF: 'Dancing Script',
+  sevillana: 'Sevillana',
+};
+
 /*
  * Where the two colour positions start on the slider: white text on a black box, so that the
  * first sticker reads at once (21:1) for the user who never touches the slider. Both sit on a stop

@@ -237,7 +237,7 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
         ))}
       </View>
       <View style={[styles.footer, { marginBottom: insets.bottom }]}>
-        <NextButton onPress={handleNext} color={palette.warm} />
+        <NextButton onPress={handleNext} color={palette.accent} />
       </View>
     </Container>
   );
