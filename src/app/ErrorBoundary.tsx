@@ -7,6 +7,7 @@ import { useTranslate } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { palette, space, typeScale } from '@/foundation/theme';
+import { restartApp } from '@/platform/appRestart';
 import { dismissStartFrame } from '@/platform/startFrame';
 
 /** The screen of ours that stands in for the app once a render has failed. */
@@ -27,16 +28,16 @@ function AppErrorScreen({ onRetry }: { onRetry: () => void }) {
 
 interface State {
   failed: boolean;
-  /** Bumped by "Try again", so the app below is built afresh rather than re-rendered. */
-  generation: number;
 }
 
 /**
- * Catches a render error anywhere below it. "Try again" builds the app anew, so it starts as a
- * start does: at the intro, which opens the map at once when the intro-skip flag is set.
+ * Catches a render error anywhere below it. While the error screen shows, the app below is
+ * unmounted, so "Try again" mounts it anew and it starts as a start does: at the intro, which opens
+ * the map at once when the intro-skip flag is set. Where the platform can, the whole app is started
+ * over instead, so that a module that failed while it ran is run again too.
  */
 export class AppErrorBoundary extends React.Component<{ children: React.ReactNode }, State> {
-  state: State = { failed: false, generation: 0 };
+  state: State = { failed: false };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
@@ -46,11 +47,13 @@ export class AppErrorBoundary extends React.Component<{ children: React.ReactNod
     logger.error('The app failed to render', { error, componentStack: info.componentStack });
   }
 
-  private retry = () => this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+  private retry = () => {
+    if (!restartApp()) this.setState({ failed: false });
+  };
 
   render() {
     if (this.state.failed) return <AppErrorScreen onRetry={this.retry} />;
-    return <React.Fragment key={this.state.generation}>{this.props.children}</React.Fragment>;
+    return this.props.children;
   }
 }
 
