@@ -1,7 +1,17 @@
+import React from 'react';
+
 // The browser downloads and compiles everything the first screen imports before it can draw it.
 // The gesture and animation libraries are half of that code and only the later screens use them.
+// jsdom lays nothing out and has no ResizeObserver, through which react-native-web reports layouts.
+class NoLayouts {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 test('the modules that draw the intro load neither the gesture nor the animation library', () => {
   const loaded: string[] = [];
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= NoLayouts;
   jest.isolateModules(() => {
     const recordLoad = (name: string, actual: string) => () => {
       loaded.push(name);
@@ -13,7 +23,11 @@ test('the modules that draw the intro load neither the gesture nor the animation
     // The later screens are loaded once the intro is up; what they import is theirs.
     jest.doMock('./laterScreens', () => ({ laterScreens: {} }));
     const { AppProvider } = require('./AppProvider') as typeof import('./AppProvider');
-    expect(AppProvider).toBeInstanceOf(Function);
+    const { renderWeb } = require('../../test/renderWeb') as typeof import('../../test/renderWeb');
+    // Drawn, not only imported: what the first render runs counts too.
+    const view = renderWeb(<AppProvider />);
+    expect(view.byTestId('intro-pager')).not.toBeNull();
+    view.unmount();
   });
   expect(loaded).toEqual([]);
 });

@@ -53,12 +53,13 @@ export function useLoad<T>(load: () => Promise<T>, { what, key, retryOnFocus }: 
     loader.current = load;
   });
   const attempt = useRef(0);
-  const alive = useRef(true);
   const failed = useRef(false);
 
+  // An answer to an attempt that a newer one has replaced is dropped. One that comes after the
+  // screen has gone needs no guard: a state update of an unmounted component does nothing.
   const start = useCallback(() => {
     const mine = ++attempt.current;
-    const current = () => alive.current && mine === attempt.current;
+    const current = () => mine === attempt.current;
     setState((shown) => ({ ...shown, pending: true }));
     loader.current().then(
       (value) => {
@@ -75,13 +76,7 @@ export function useLoad<T>(load: () => Promise<T>, { what, key, retryOnFocus }: 
     );
   }, [what]);
 
-  useEffect(() => {
-    alive.current = true;
-    start();
-    return () => {
-      alive.current = false;
-    };
-  }, [start, key]);
+  useEffect(start, [start, key]);
 
   useEffect(() => {
     if (!retryOnFocus) return undefined;

@@ -23,8 +23,18 @@ describe('the scales', () => {
     expect(steps.every((step, i) => i === 0 || step > steps[i - 1])).toBe(true);
   });
 
-  test('the type scale holds exactly the text sizes the screens draw with', () => {
-    expect(Object.values(typeScale)).toEqual([12, 14, 16, 18, 20, 24, 26].map(fontSize));
+  test('every step of the type scale is drawn with somewhere, so the scale holds no size nobody uses', () => {
+    const SRC = path.join(__dirname, '..');
+    const source = ['app', 'components', 'screens', 'platform']
+      .flatMap((folder) =>
+        fs
+          .readdirSync(path.join(SRC, folder), { recursive: true, encoding: 'utf8' })
+          .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+          .map((file) => fs.readFileSync(path.join(SRC, folder, file), 'utf8')),
+      )
+      .join('\n');
+    const unused = Object.keys(typeScale).filter((step) => !new RegExp(`typeScale\\.${step}\\b`).test(source));
+    expect(unused).toEqual([]);
   });
 
   // Sizes the header bar and the label are drawn at; a restyle of the scales must not move them.

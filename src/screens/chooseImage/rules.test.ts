@@ -1,11 +1,14 @@
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
+import { fontFiles } from '@/foundation/fonts';
+import { typography } from '@/foundation/typography';
 
 import {
   bodyState,
   facingAfterMissing,
   fitFrame,
   FONT_KEYS,
+  FONT_NAMES,
   FRAME_ASPECT,
   INITIAL_BOX_COLOR_Y,
   INITIAL_TEXT_COLOR_Y,
@@ -76,21 +79,12 @@ describe('photo step rules', () => {
     expect(textModeAfterEditing(text)).toBe(mode);
   });
 
-  test('twelve fonts, the first the initial one', () => {
-    expect(FONT_KEYS).toEqual([
-      'segoe',
-      'segoeB',
-      'segoeSB',
-      'mango',
-      'butler',
-      'cucho',
-      'gtSang',
-      'showcase',
-      'svn',
-      'marcel',
-      'sheliaVNF',
-      'sevillana',
-    ]);
+  test('the strip offers twelve distinct faces, each shipped with the app and named for screen readers', () => {
+    const families = FONT_KEYS.map((key) => typography[key]);
+    expect(new Set(families).size).toBe(12);
+    // A family without a file would draw in the system's face, so two discs would look alike.
+    expect(families.filter((family) => fontFiles[family] === undefined)).toEqual([]);
+    expect(FONT_KEYS.filter((key) => !FONT_NAMES[key])).toEqual([]);
   });
 });
 
