@@ -12,6 +12,7 @@ jest.mock('expo-file-system', () => {
     static contents = new Map<string, Uint8Array>();
     static deleted: string[] = [];
     static copied: [string, string, unknown][] = [];
+    static madeFolders: [string, unknown][] = [];
     uri: string;
     constructor(uri: string) {
       this.uri = uri;
@@ -25,6 +26,10 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!FakeFile.contents.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
       FakeFile.deleted.push(this.uri);
+    }
+    get parentDirectory() {
+      const uri = this.uri.replace(/\/[^/]*$/, '');
+      return { uri, create: (options: unknown) => FakeFile.madeFolders.push([uri, options]) };
     }
     open() {
       const content = FakeFile.contents.get(this.uri);
@@ -60,6 +65,7 @@ const fake = File as unknown as {
   contents: Map<string, Uint8Array>;
   deleted: string[];
   copied: unknown[];
+  madeFolders: unknown[];
 };
 
 // An MP4's first box: size 24, "ftyp", brand "isom", version 512, compatible brands "isom" "iso2".
@@ -81,6 +87,7 @@ describe('the phone download', () => {
     fake.contents.clear();
     fake.deleted.length = 0;
     fake.copied.length = 0;
+    fake.madeFolders.length = 0;
   });
 
   test('the directories are bare paths without a trailing slash', () => {
@@ -96,10 +103,13 @@ describe('the phone download', () => {
     expect(fake.deleted).toEqual(['file:///var/mobile/App/Library/Caches/video_1.mp4']);
   });
 
-  test('copies a file, replacing one already there', async () => {
+  test('copies a file into its folder, made when missing, replacing one already there', async () => {
     fake.contents.set('file:///docs/video_1.mp4', MP4);
-    await copyFile('/docs/video_1.mp4', '/cache/video_1.mp4');
-    expect(fake.copied).toEqual([['file:///docs/video_1.mp4', 'file:///cache/video_1.mp4', { overwrite: true }]]);
+    await copyFile('/docs/video_1.mp4', '/cache/shared/video_1.mp4');
+    expect(fake.madeFolders).toEqual([['file:///cache/shared', { intermediates: true, idempotent: true }]]);
+    expect(fake.copied).toEqual([
+      ['file:///docs/video_1.mp4', 'file:///cache/shared/video_1.mp4', { overwrite: true }],
+    ]);
   });
 
   test('writes into the given file, reports progress and resolves with the path', async () => {
@@ -138,11 +148,8 @@ describe('the phone download', () => {
     expect(fake.contents.has('file:///docs/video_1.mp4')).toBe(false);
   });
 
-  test.each(['data:video/mp4;base64,AAAAGGZ0eXA=', 'file:///docs/other.mp4'])(
-    '%s is not followed',
-    async (address) => {
-      await expect(downloadFile(address, '/docs/video_1.mp4')).rejects.toThrow('http and https');
-      expect(fake.downloadFileAsync).not.toHaveBeenCalled();
-    },
-  );
+  test.each(['data:video/mp4;base64,AAAAGGZ0eXA=', 'file:///docs/other.mp4'])('%s is not followed', async (address) => {
+    await expect(downloadFile(address, '/docs/video_1.mp4')).rejects.toThrow('http and https');
+    expect(fake.downloadFileAsync).not.toHaveBeenCalled();
+  });
 });

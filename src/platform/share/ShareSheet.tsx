@@ -7,8 +7,8 @@ import { translate } from '@/foundation/i18n';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { Veil } from '@/platform/modalHost/Veil';
 
-import { TargetIcon } from './TargetIcon';
 import type { SheetIcon } from './targetDrawings';
+import { TargetIcon } from './TargetIcon';
 import { SHARE_TARGETS, type ShareTarget } from './webShare';
 
 // Network names are names, the same in every language.

@@ -2,8 +2,8 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { AppState, Modal } from 'react-native';
 import Share, { Social } from 'react-native-share';
 
-import { ShareSheet } from './ShareSheet';
 import { shareCopyOf } from './shareCopy';
+import { ShareSheet } from './ShareSheet';
 import type { ShareFacility, ShareRequest, ShareResult } from './types';
 import { NOT_HANDED_OFF, type ShareTarget } from './webShare';
 
