@@ -19,7 +19,12 @@ async function removeEarlierCopies(folder: string, keep: string): Promise<void> 
   } catch {
     return; // no folder yet: no copies
   }
-  await Promise.all(names.map((name) => `${folder}/${name}`).filter((path) => path !== keep).map(removeQuietly));
+  await Promise.all(
+    names
+      .map((name) => `${folder}/${name}`)
+      .filter((path) => path !== keep)
+      .map(removeQuietly),
+  );
 }
 
 /**
