@@ -1,8 +1,30 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import en from './locales/en.json';
 
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+
+/** The networks' Android packages that the share sheet hands the video to (src/platform/share/index.android.tsx). */
+const SHARE_TARGET_PACKAGES = ['com.facebook.katana', 'com.instagram.android', 'com.whatsapp'];
+
+/**
+ * Lets the Android app see the networks' apps it shares to (package visibility, Android 11 and
+ * later): react-native-share asks the package manager for them before handing the video over
+ * (android/.../social/ShareIntent.java:315). Its own config plugin is not used: it requires
+ * expo-build-properties, which it does not depend on, and `expo config` fails with it.
+ */
+const withShareTargetQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest as typeof modConfig.modResults.manifest & {
+      queries?: { package?: { $: { 'android:name': string } }[] }[];
+    };
+    const queries = manifest.queries ?? [];
+    const listed = new Set(queries.flatMap((entry) => entry.package ?? []).map((entry) => entry.$['android:name']));
+    const missing = SHARE_TARGET_PACKAGES.filter((name) => !listed.has(name));
+    manifest.queries = [...queries, { package: missing.map((name) => ({ $: { 'android:name': name } })) }];
+    return modConfig;
+  });
 
 const config: ExpoConfig = {
   name: 'Kestrova',
@@ -84,4 +106,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withShareTargetQueries(config);

@@ -106,7 +106,9 @@ test(
       await page.getByTestId('share-cancel').click();
       await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
 
-      // A browser with the Web Share API that takes files gets the video file itself.
+      // A browser with the Web Share API: facebook still opens its own share page, which is known
+      // to be facebook's, and counts; the browser's dialog is "More", which takes the video file
+      // itself and counts nothing, since it never says where the video went.
       // Given as text: the test runner's transform would name these functions with a helper the page lacks.
       await page.evaluate(`
         window.sharedFiles = [];
@@ -116,7 +118,18 @@ test(
         };
       `);
       await openSheet(page);
-      await page.getByTestId('share-target-facebook').click();
+      const [facebookTab] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByTestId('share-target-facebook').click(),
+      ]);
+      await facebookTab.waitForLoadState();
+      await facebookTab.close();
+      assert.equal(networkPages[1], `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(videoUrl)}`);
+      await countsBecome(run, { share_whatsapp: 1, share_facebook: 1 });
+
+      await openSheet(page);
+      assert.equal(await page.getByTestId('share-target-more').innerText(), 'More');
+      await page.getByTestId('share-target-more').click();
       await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
       const sharedFiles = await page.evaluate(
         () => (window as unknown as { sharedFiles: { name: string; type: string; size: number }[] }).sharedFiles,
@@ -125,8 +138,9 @@ test(
       assert.match(sharedFiles[0].name, /^video_\d+\.mp4$/);
       assert.equal(sharedFiles[0].type, 'video/mp4');
       assert.ok(sharedFiles[0].size > 10_000, `a whole video, ${sharedFiles[0].size} bytes`);
+      // Whatever was picked in the browser's dialog, nothing more is counted.
       await countsBecome(run, { share_whatsapp: 1, share_facebook: 1 });
-      assert.equal(networkPages.length, 1, 'the Web Share API, not a new tab');
+      assert.equal(networkPages.length, 2, 'the dialog, not a new tab');
       await run.shot('shared');
       assert.deepEqual(run.pageErrors, []);
     } finally {

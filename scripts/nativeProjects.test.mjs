@@ -130,6 +130,19 @@ describe('the Android app', () => {
   });
 });
 
+/** The networks' apps the share sheet hands the video to by package (src/platform/share/index.android.tsx). */
+const SHARE_TARGET_PACKAGES = ['com.facebook.katana', 'com.instagram.android', 'com.whatsapp'];
+
+describe("the Android app's share targets", () => {
+  test('are visible to it from Android 11 on: each is named under <queries>', () => {
+    const manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const queried = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap(([, body]) =>
+      [...body.matchAll(/<package\b[^>]*android:name="([^"]+)"/g)].map(([, name]) => name),
+    );
+    for (const name of SHARE_TARGET_PACKAGES) assert.ok(queried.includes(name), `${name} is not under <queries>`);
+  });
+});
+
 describe('the iOS app', () => {
   const info = plist.parse(fs.readFileSync(path.join(work, 'ios/Kestrova/Info.plist'), 'utf8'));
 

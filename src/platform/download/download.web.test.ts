@@ -7,7 +7,10 @@ import type { AddressInfo } from 'net';
 
 import { announcedTotal, cacheDirectory, downloadFile, readDownload, remoteFileExists } from './index.web';
 
-const BODY = Buffer.alloc(64 * 1024, 7);
+// An MP4's first box: size 24, "ftyp", brand "isom", version 512, one compatible brand.
+const FTYP = Buffer.from('00000018667479706973366d0000020069736f6d', 'hex');
+const BODY = Buffer.concat([FTYP, Buffer.alloc(64 * 1024 - FTYP.length, 7)]);
+const HTML = Buffer.from('<!doctype html><html><body>Sign in to continue</body></html>');
 let server: http.Server;
 let base = '';
 
@@ -22,6 +25,13 @@ beforeAll(async () => {
       // Announces the whole body, sends half, then drops the connection.
       response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': BODY.length });
       response.write(BODY.subarray(0, BODY.length / 2), () => setTimeout(() => response.destroy(), 20));
+    } else if (request.url === '/page.mp4') {
+      // A login page or an error page that a misconfigured host labels as the video.
+      response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': HTML.length });
+      response.end(HTML);
+    } else if (request.url === '/empty.mp4') {
+      response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': 0 });
+      response.end();
     } else if (request.url === '/chunked.mp4') {
       response.writeHead(200, { 'Content-Type': 'video/mp4' });
       response.end(BODY.subarray(0, 1000));
@@ -66,6 +76,24 @@ describe('the browser download', () => {
     const path = '/cache/video_5.mp4';
     await expect(downloadFile(`${base}/broken.mp4`, path)).rejects.toThrow();
     expect(readDownload(path)).toBeUndefined();
+  });
+
+  test.each(['/page.mp4', '/empty.mp4'])('a body that is not an MP4 (%s) fails and keeps nothing', async (name) => {
+    const path = `/documents/video_6${name.length}.mp4`;
+    await expect(downloadFile(`${base}${name}`, path)).rejects.toThrow('not an MP4');
+    expect(readDownload(path)).toBeUndefined();
+  });
+
+  test.each([
+    'data:video/mp4;base64,AAAAGGZ0eXBpc29tAAACAGlzb21pc28y',
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'ftp://127.0.0.1/video.mp4',
+  ])('%s is not followed', async (address) => {
+    const fetched = jest.spyOn(global, 'fetch');
+    await expect(downloadFile(address, '/documents/video_7.mp4')).rejects.toThrow('http and https');
+    expect(fetched).not.toHaveBeenCalled();
+    fetched.mockRestore();
   });
 
   test('an unreachable server fails', async () => {

@@ -1,13 +1,20 @@
+import { isWebAddress, MP4_HEAD_BYTES, NotAVideoError, startsAsMp4 } from './checks';
 import type { DownloadFacility, OnDownloadProgress } from './types';
 
 export type { DownloadProgress, OnDownloadProgress } from './types';
+export { NotAVideoError } from './checks';
 export { remoteFileExists } from './remote';
 
-// The browser has no file system: downloaded files live in memory, keyed by a path under this
-// made-up directory, until they are removed or the page goes.
+// The browser has no file system: downloaded files live in memory, keyed by a path under these
+// made-up directories, until they are removed or the page goes.
+const DOCUMENT_DIR = '/documents';
 const CACHE_DIR = '/cache';
 const files = new Map<string, Blob>();
 const bare = (path: string) => path.replace(/^file:\/\//, '');
+
+export function documentDirectory(): string {
+  return DOCUMENT_DIR;
+}
 
 export function cacheDirectory(): string {
   return CACHE_DIR;
@@ -29,6 +36,12 @@ export function listFiles(directory: string): string[] {
 /** Lets go of the file at `path`; one that is not there is already gone. */
 export async function removeFile(path: string): Promise<void> {
   files.delete(bare(path));
+}
+
+export async function copyFile(from: string, to: string): Promise<void> {
+  const blob = files.get(bare(from));
+  if (!blob) throw new Error(`No file at ${from}`);
+  files.set(bare(to), blob);
 }
 
 /**
@@ -61,24 +74,58 @@ export async function readWithProgress(
   return chunks;
 }
 
-/** Downloads `url` into the in-memory files under `path`; an HTTP error status is a failure. */
+/**
+ * The address as the page would follow it: a relative one (the stand-in's settings start with "/")
+ * is taken from the page's own address.
+ */
+function absoluteAddress(url: string): string {
+  if (typeof location === 'undefined') return url;
+  try {
+    return new URL(url, location.href).href;
+  } catch {
+    return url; // not an address at all: refused below
+  }
+}
+
+/** The first `length` bytes of a body read in chunks (fewer when the body is shorter). */
+function leadingBytes(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const head = new Uint8Array(length);
+  let filled = 0;
+  for (const chunk of chunks) {
+    if (filled >= length) break;
+    const part = chunk.subarray(0, length - filled);
+    head.set(part, filled);
+    filled += part.byteLength;
+  }
+  return head.subarray(0, filled);
+}
+
+/**
+ * Downloads `url` into the in-memory files under `path`; an HTTP error status is a failure, and so
+ * is a body that does not open as an MP4 (an HTML page served as video/mp4, say).
+ */
 export async function downloadFile(url: string, path: string, onProgress?: OnDownloadProgress): Promise<string> {
-  const response = await fetch(url);
+  const address = absoluteAddress(url);
+  if (!isWebAddress(address)) throw new NotAVideoError('Only http and https addresses are downloaded');
+  const response = await fetch(address);
   if (!response.ok) {
     throw new Error(`Download failed with status ${response.status}`);
   }
   const type = response.headers.get('Content-Type') || 'video/mp4';
-  let blob: Blob;
+  let chunks: Uint8Array[];
   if (response.body) {
-    const chunks = await readWithProgress(response.body, announcedTotal(response.headers), onProgress);
-    blob = new Blob(chunks as BlobPart[], { type });
+    chunks = await readWithProgress(response.body, announcedTotal(response.headers), onProgress);
   } else {
-    blob = await response.blob();
-    onProgress?.({ received: blob.size, total: blob.size });
+    chunks = [new Uint8Array(await response.arrayBuffer())];
+    onProgress?.({ received: chunks[0].byteLength, total: chunks[0].byteLength });
   }
+  if (!startsAsMp4(leadingBytes(chunks, MP4_HEAD_BYTES))) {
+    throw new NotAVideoError('The downloaded file is not an MP4 video');
+  }
+  const blob = new Blob(chunks as BlobPart[], { type });
   files.set(path, blob);
   return path;
 }
 
 // Every platform's variant keeps to the same contract (types.ts).
-({ cacheDirectory, listFiles, removeFile, downloadFile }) satisfies DownloadFacility;
+({ documentDirectory, cacheDirectory, listFiles, removeFile, copyFile, downloadFile }) satisfies DownloadFacility;

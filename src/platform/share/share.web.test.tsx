@@ -17,13 +17,14 @@ const writeText = jest.fn(async (_text: string) => undefined);
 const openTab = jest.fn();
 
 beforeAll(async () => {
-  const blob = new Blob(['video bytes'], { type: 'video/mp4' });
+  // The first box of an MP4 ("ftyp", brand "isom"): the download keeps only videos.
+  const video = Uint8Array.from(Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex'));
   global.fetch = jest.fn(async () => ({
     ok: true,
     status: 200,
     headers: new Headers(),
     body: null,
-    blob: async () => blob,
+    arrayBuffer: async () => video.buffer,
   })) as never;
   await downloadFile(LINK, PATH);
 });
@@ -87,6 +88,14 @@ describe('the page share sheet', () => {
       expect(row?.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
     }
     expect(page!.byTestId('share-cancel')).not.toBeNull();
+    // Without the Web Share API there is no browser dialog to offer.
+    expect(page!.byTestId('share-target-more')).toBeNull();
+  });
+
+  test('with the Web Share API, the browser dialog is offered as "More"', () => {
+    withWebShare(true);
+    void open().catch(() => undefined);
+    expect(page!.byTestId('share-target-more')?.textContent).toBe('More');
   });
 
   test.each([
@@ -96,14 +105,19 @@ describe('the page share sheet', () => {
       'share_facebook',
     ],
     ['whatsapp', 'https://wa.me/?text=https%3A%2F%2Fvideos.example%2Ftovi%201.mp4', 'share_whatsapp'],
-  ])('without the Web Share API, %s opens its share address in a new tab and counts', async (target, address, type) => {
-    const share = open();
-    page!.press(`share-target-${target}`);
-    expect(openTab).toHaveBeenCalledWith(address, '_blank');
-    expect(openTab.mock.results[0].value.opener).toBeNull();
-    await expect(counted(share)).resolves.toBe(type);
-    expect(page!.byTestId('share-sheet')).toBeNull();
-  });
+  ])(
+    '%s opens its own share page in a new tab and counts, with or without the Web Share API',
+    async (target, address, type) => {
+      const webShare = withWebShare(true);
+      const share = open();
+      page!.press(`share-target-${target}`);
+      expect(openTab).toHaveBeenCalledWith(address, '_blank');
+      expect(openTab.mock.results[0].value.opener).toBeNull();
+      await expect(counted(share)).resolves.toBe(type);
+      expect(webShare).not.toHaveBeenCalled();
+      expect(page!.byTestId('share-sheet')).toBeNull();
+    },
+  );
 
   test('a blocked new tab reached nobody: nothing is counted', async () => {
     openTab.mockReturnValue(null);
@@ -120,24 +134,33 @@ describe('the page share sheet', () => {
     await expect(counted(share)).resolves.toBeNull();
   });
 
+  test('instagram with the Web Share API still gets the link copied: the dialog would not say where it went', async () => {
+    const webShare = withWebShare(true);
+    const share = open();
+    await act(async () => page!.press('share-target-instagram'));
+    expect(writeText).toHaveBeenCalledWith(LINK);
+    expect(webShare).not.toHaveBeenCalled();
+    await expect(counted(share)).resolves.toBeNull();
+  });
+
   test.each([
     ['takes files: the video file itself', true, { files: [expect.any(File)] }],
     ['takes no files: the video address', false, { url: LINK }],
-  ])('with the Web Share API that %s is shared, and the chosen network counts', async (_label, files, data) => {
+  ])('"More" opens the browser dialog; when it %s is shared, and nothing counts', async (_label, files, data) => {
     const webShare = withWebShare(files);
     const share = open();
-    await act(async () => page!.press('share-target-instagram'));
+    await act(async () => page!.press('share-target-more'));
     expect(webShare).toHaveBeenCalledWith(data);
     if (files) expect(webShare.mock.calls[0][0].files?.[0].name).toBe('video_1.mp4');
     expect(openTab).not.toHaveBeenCalled();
-    await expect(counted(share)).resolves.toBe('share_instagram');
+    await expect(counted(share)).resolves.toBeNull();
   });
 
-  test('a Web Share dismissed by the user counts nothing', async () => {
+  test('"More" dismissed by the user counts nothing', async () => {
     const webShare = withWebShare(true);
     webShare.mockImplementation(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
     const outcome = counted(open());
-    await act(async () => page!.press('share-target-whatsapp'));
+    await act(async () => page!.press('share-target-more'));
     await expect(outcome).resolves.toBe('rejected');
   });
 
@@ -177,12 +200,10 @@ describe('the page share sheet', () => {
 });
 
 test.each([
-  ['facebook', { webShare: false }, 'open'],
-  ['whatsapp', { webShare: false }, 'open'],
-  ['instagram', { webShare: false }, 'copy'],
-  ['instagram', { webShare: true }, 'web-share'],
-  ['facebook', { webShare: true }, 'web-share'],
-] as const)('%s with %p is shared by %s', (target, abilities, kind) => {
-  expect(shareWayFor(target, LINK, abilities).kind).toBe(kind);
+  ['facebook', 'open'],
+  ['whatsapp', 'open'],
+  ['instagram', 'copy'],
+] as const)('%s is shared by %s', (target, kind) => {
+  expect(shareWayFor(target, LINK).kind).toBe(kind);
   expect(webShareAddress(target, LINK) === null).toBe(target === 'instagram');
 });

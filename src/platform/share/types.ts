@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export interface ShareRequest {
   /** The file's URL ("file://" + its path). */
   url: string;
@@ -15,4 +17,6 @@ export interface ShareResult {
 /** What each platform's share module offers the result screen. */
 export interface ShareFacility {
   shareFile: (request: ShareRequest) => Promise<ShareResult>;
+  /** Where the app's own share sheet shows on platforms that draw one beside the screen; mounted by the screen. */
+  ShareSheetHost: () => ReactElement | null;
 }

@@ -1,8 +1,8 @@
-/** The networks of our web sheet: the ones the backend counts. */
+/** The networks of our share sheet: the ones the backend counts. */
 export const SHARE_TARGETS = ['facebook', 'instagram', 'whatsapp'] as const;
 export type ShareTarget = (typeof SHARE_TARGETS)[number];
 
-/** The message of a share that reached no network: the screen counts nothing for it. */
+/** The message of a share that reached no network we can name: the screen counts nothing for it. */
 export const NOT_HANDED_OFF = '';
 
 /** The network's own page for sharing a link, opened in a new tab; none for a network that has no such page. */
@@ -17,25 +17,14 @@ export function webShareAddress(target: ShareTarget, link: string): string | nul
   }
 }
 
-/** What this browser offers for sharing. */
-export interface ShareAbilities {
-  /** The Web Share API (`navigator.share`) exists. */
-  webShare: boolean;
-  /** The video as a file that `navigator.canShare({ files })` accepted, when it did. */
-  file?: File;
-}
-
-export type ShareWay = { kind: 'web-share'; data: ShareData } | { kind: 'open'; address: string } | { kind: 'copy' };
+export type ShareWay = { kind: 'open'; address: string } | { kind: 'copy' };
 
 /**
- * How a chosen network is reached: the browser's own share (the file itself when it may be shared,
- * else the video's address), else the network's web share page, else the link is copied for the
- * user to paste.
+ * How a network chosen in the browser is reached: its own share page, which is known to be that
+ * network's, else the link is copied for the user to paste. The browser's own share dialog never
+ * says where the user sent the video, so it is a separate entry that counts nothing.
  */
-export function shareWayFor(target: ShareTarget, link: string, abilities: ShareAbilities): ShareWay {
-  if (abilities.webShare) {
-    return { kind: 'web-share', data: abilities.file ? { files: [abilities.file] } : { url: link } };
-  }
+export function shareWayFor(target: ShareTarget, link: string): ShareWay {
   const address = webShareAddress(target, link);
   return address ? { kind: 'open', address } : { kind: 'copy' };
 }

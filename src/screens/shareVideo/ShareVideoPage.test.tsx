@@ -5,6 +5,7 @@ import { AppApi } from '@/api';
 import { navigationRef } from '@/app/navigation';
 import { showAlert } from '@/platform/alert';
 import { downloadFile, listFiles, remoteFileExists, removeFile, type OnDownloadProgress } from '@/platform/download';
+import { NotAVideoError } from '@/platform/download/checks';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
@@ -16,13 +17,14 @@ jest.mock('@/api', () => ({ AppApi: { countShareSocial: jest.fn(async () => ({})
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/download', () => ({
   cacheDirectory: () => '/cache',
+  documentDirectory: () => '/documents',
   downloadFile: jest.fn(),
   listFiles: jest.fn(() => []),
   remoteFileExists: jest.fn(),
   removeFile: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/mediaLibrary', () => ({ saveVideoToLibrary: jest.fn(async () => undefined) }));
-jest.mock('@/platform/share', () => ({ shareFile: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareFile: jest.fn(), ShareSheetHost: () => null }));
 jest.mock('@/platform/storagePermission', () => ({ requestStoragePermission: jest.fn(async () => true) }));
 
 const mocked = {
@@ -41,7 +43,7 @@ const VIDEO_URL = 'https://videos.example/tovi-1.mp4';
 const PARAMS = { videoUrl: VIDEO_URL, placeName: 'Pont Neuf', placeId: 42 };
 // A clock reading with 21 seconds in its minute: the file number is T + 10.
 const T = Date.UTC(2024, 4, 1, 10, 20, 21, 0);
-const FILE = `/cache/video_${T + 10}.mp4`;
+const FILE = `/documents/video_${T + 10}.mp4`;
 
 /** A download the test finishes by hand, reporting progress on the way. */
 function controlledDownload() {
@@ -274,35 +276,37 @@ describe('the send button', () => {
 });
 
 describe('the downloaded file', () => {
-  test("lives in the cache folder, and a new download removes the earlier results' videos", async () => {
-    mocked.list.mockReturnValue(['video_1.mp4', `video_${T + 10}.mp4`, 'other.jpg']);
+  // The Tovi is the user's: whatever happens next, its one file in the documents folder stays.
+  test('is kept in the documents folder, and a later download removes no earlier one', async () => {
+    mocked.list.mockReturnValue(['video_1.mp4', `video_${T + 10}.mp4`]);
     renderScreen('ShareVideo', ShareVideoPage, PARAMS);
     await screen.findByTestId('send-button');
     await press();
     expect(mocked.download).toHaveBeenCalledWith(VIDEO_URL, FILE, expect.any(Function));
-    expect(mocked.list).toHaveBeenCalledWith('/cache');
-    expect(mocked.remove.mock.calls).toEqual([['/cache/video_1.mp4']]);
-  });
-
-  test('leaving the result removes its file once it was saved and shared', async () => {
-    let finishShare: (result: { message: string }) => void = () => undefined;
-    mocked.share.mockImplementationOnce(() => new Promise((resolve) => (finishShare = resolve)));
+    screen.unmount();
+    (Date.now as jest.Mock).mockReturnValue(T + 60_000);
     renderScreen('ShareVideo', ShareVideoPage, PARAMS);
     await screen.findByTestId('send-button');
     await press();
-    expect(mocked.share).toHaveBeenCalledTimes(1);
-
-    screen.unmount();
-    await flush();
-    // The share sheet is still open: the file stays until it is done with.
+    expect(mocked.download).toHaveBeenCalledTimes(2);
     expect(mocked.remove).not.toHaveBeenCalled();
-    finishShare({ message: 'net.whatsapp.WhatsApp.ShareExtension' });
-    await flush();
-    expect(mocked.remove.mock.calls).toEqual([[FILE]]);
-    expect(mocked.count).toHaveBeenCalledWith(42, 'share_whatsapp');
   });
 
-  test('leaving during the download removes the file after the save, and opens no sheet', async () => {
+  test.each([
+    ['once it was saved and shared', () => undefined],
+    ['after "Save Failed"', () => mocked.save.mockRejectedValueOnce(new Error('no access'))],
+    ['after a dismissed share', () => mocked.share.mockRejectedValueOnce(new Error('User did not share'))],
+  ])('leaving the result %s removes nothing', async (_label, arrange) => {
+    arrange();
+    renderScreen('ShareVideo', ShareVideoPage, PARAMS);
+    await screen.findByTestId('send-button');
+    await press();
+    screen.unmount();
+    await flush();
+    expect(mocked.remove).not.toHaveBeenCalled();
+  });
+
+  test('leaving during the download still saves the file, opens no sheet, and removes nothing', async () => {
     const download = controlledDownload();
     renderScreen('ShareVideo', ShareVideoPage, PARAMS);
     await screen.findByTestId('send-button');
@@ -312,15 +316,21 @@ describe('the downloaded file', () => {
     await flush();
     expect(mocked.save).toHaveBeenCalledWith(Platform.OS === 'ios' ? `file://${FILE}` : FILE);
     expect(mocked.share).not.toHaveBeenCalled();
-    expect(mocked.remove.mock.calls).toEqual([[FILE]]);
+    expect(mocked.remove).not.toHaveBeenCalled();
   });
 
-  test('leaving without a download removes nothing', async () => {
+  test('a second press while the share sheet is still up opens no second sheet', async () => {
+    let finishShare: (result: { message: string }) => void = () => undefined;
+    mocked.share.mockImplementationOnce(() => new Promise((resolve) => (finishShare = resolve)));
     renderScreen('ShareVideo', ShareVideoPage, PARAMS);
     await screen.findByTestId('send-button');
-    screen.unmount();
-    await flush();
-    expect(mocked.remove).not.toHaveBeenCalled();
+    await press();
+    await press();
+    expect(mocked.share).toHaveBeenCalledTimes(1);
+    await act(async () => finishShare({ message: 'com.whatsapp' }));
+    expect(mocked.count).toHaveBeenCalledWith(42, 'share_whatsapp');
+    await press();
+    expect(mocked.share).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -349,8 +359,12 @@ describe('failures', () => {
     expect(mocked.permission).toHaveBeenCalledTimes(2);
   });
 
-  test('the download failing (an error status too): the alert, nothing saved or remembered', async () => {
-    mocked.download.mockRejectedValueOnce(new Error('Download failed with status 404'));
+  test.each([
+    ['an error status', new Error('Download failed with status 404')],
+    ['a file that is not a video', new NotAVideoError('The downloaded file is not an MP4 video')],
+    ['an address that is not followed', new NotAVideoError('Only http and https addresses are downloaded')],
+  ])('the download failing (%s): the alert, nothing saved or remembered', async (_label, failure) => {
+    mocked.download.mockRejectedValueOnce(failure);
     await renderAndPress();
     expect(mocked.alert).toHaveBeenCalledWith('Download Failed', 'An error occurred while downloading the file.');
     expect(mocked.save).not.toHaveBeenCalled();

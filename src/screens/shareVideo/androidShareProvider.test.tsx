@@ -2,6 +2,8 @@ import fs from 'fs';
 import path from 'path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
+import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
 import { renderScreen } from '../../../test/render';
@@ -11,17 +13,48 @@ import { ShareVideoPage } from './index';
 const APP_DATA = '/data/user/0/com.kestrova.app';
 const EXTERNAL_STORAGE = '/storage/emulated/0';
 
+// expo-file-system as its native side answers: the download writes the body into the target, a
+// handle reads the first bytes back (FileSystemFileHandle.kt:104), and copy writes the target
+// (FileSystemPath.kt:163). The body is an MP4's first box, so the download is kept.
 jest.mock('expo-file-system', () => {
-  class FakeFile {
-    static downloadFileAsync = jest.fn(async () => undefined);
+  const MP4 = Uint8Array.from(Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex'));
+  const contents = new Map<string, Uint8Array>();
+  class FakeDirectory {
     uri: string;
-    exists = false;
     constructor(uri: string) {
       this.uri = uri;
     }
+    create() {}
+    list() {
+      return [];
+    }
   }
-  class FakeDirectory {
-    list = () => [];
+  class FakeFile {
+    static contents = contents;
+    static downloadFileAsync = jest.fn(async (_url: string, target: FakeFile) => {
+      contents.set(target.uri, MP4);
+      return target;
+    });
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return contents.has(this.uri);
+    }
+    get parentDirectory() {
+      return new FakeDirectory(this.uri.replace(/\/[^/]*$/, ''));
+    }
+    open() {
+      const content = contents.get(this.uri)!;
+      return { readBytes: (length: number) => content.slice(0, length), close() {} };
+    }
+    async copy(target: FakeFile) {
+      contents.set(target.uri, contents.get(this.uri)!);
+    }
+    delete() {
+      contents.delete(this.uri);
+    }
   }
   return {
     File: FakeFile,
@@ -61,22 +94,35 @@ function providerRoots(): string[] {
 
 const under = (file: string, root: string) => file.startsWith(`${root.replace(/\/+$/, '')}/`);
 
-test("the video handed to Share.open lies under one of the share library's file provider roots", async () => {
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+test("the video handed over lies under one of the share library's file provider roots; the kept one stays in the documents", async () => {
   renderScreen('ShareVideo', ShareVideoPage, {
     videoUrl: 'https://videos.example/t.mp4',
     placeName: 'Pont',
     placeId: 1,
   });
   fireEvent.press(await screen.findByTestId('send-button'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await flush();
+  // Android offers the app's own sheet first; iOS goes straight to the system's.
+  if (Platform.OS === 'android') {
+    fireEvent.press(screen.getByTestId('share-target-whatsapp'));
+    await flush();
+  }
 
-  const open = Share.open as jest.Mock;
-  expect(open).toHaveBeenCalledTimes(1);
-  const { url } = open.mock.calls[0][0] as { url: string };
+  const handOver = (Platform.OS === 'android' ? Share.shareSingle : Share.open) as jest.Mock;
+  expect(handOver).toHaveBeenCalledTimes(1);
+  const { url } = handOver.mock.calls[0][0] as { url: string };
   expect(url).toMatch(/^file:\/\/\/.+\/video_\d+\.mp4$/);
   const file = url.replace(/^file:\/\//, '');
   const roots = providerRoots();
   expect({ file, shareable: roots.some((root) => under(file, root)) }).toEqual({ file, shareable: true });
+
+  const kept = [...(File as unknown as { contents: Map<string, unknown> }).contents.keys()].filter((uri) =>
+    uri.startsWith(`file://${APP_DATA}/files/`),
+  );
+  expect(kept).toEqual([expect.stringMatching(/\/files\/video_\d+\.mp4$/)]);
 });

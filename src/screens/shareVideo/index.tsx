@@ -9,6 +9,7 @@ import { IconButton, UILabel } from '@/components';
 import { horizontalScale, palette, size, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
+import { ShareSheetHost } from '@/platform/share';
 import { startVideo, useVideoPlayer, VideoView } from '@/platform/video';
 
 import { DownloadOverlay } from './DownloadOverlay';
@@ -96,6 +97,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
         </View>
       </SafeAreaView>
       {downloading ? <DownloadOverlay percent={percent} /> : null}
+      <ShareSheetHost />
     </LinearGradient>
   );
 }

@@ -7,7 +7,6 @@ import {
   libraryLocation,
   percentText,
   shareTypeOf,
-  staleDownloads,
   titleKey,
   videoFileNumber,
   videoFilePath,
@@ -60,20 +59,6 @@ describe('the file name from the clock', () => {
     const t = minute + 21_000;
     expect(videoFilePath('/cache', t)).toBe(`/cache/video_${t + 10}.mp4`);
   });
-});
-
-test("a new download replaces the earlier results' videos, and touches nothing else", () => {
-  const names = [
-    'video_1.mp4',
-    'video_2.mp4',
-    'video_3.mp4',
-    'photo_1.jpg',
-    'video_x.mp4',
-    'ImagePicker',
-    'video_4.mp4.tmp',
-  ];
-  expect(staleDownloads('/cache', names, '/cache/video_3.mp4')).toEqual(['/cache/video_1.mp4', '/cache/video_2.mp4']);
-  expect(staleDownloads('/cache', ['video_3.mp4'], '/cache/video_3.mp4')).toEqual([]);
 });
 
 describe('the percent text', () => {

@@ -35,19 +35,6 @@ export function videoFilePath(directory: string, epochMs: number): string {
   return `${directory}/video_${videoFileNumber(epochMs)}.mp4`;
 }
 
-const DOWNLOADED_VIDEO = /^video_\d+\.mp4$/;
-
-/**
- * The earlier results' videos among the files of `directory`, which a new download replaces: only
- * the current result's file is kept. Files of other names are not ours to remove.
- */
-export function staleDownloads(directory: string, names: readonly string[], current: string): string[] {
-  return names
-    .filter((name) => DOWNLOADED_VIDEO.test(name))
-    .map((name) => `${directory}/${name}`)
-    .filter((path) => path !== current);
-}
-
 /** Progress with two decimals; without a usable total there is nothing to divide by, so 0. */
 export function percentText(received: number, total: number): string {
   if (!(total > 0) || !Number.isFinite(received)) return '0';

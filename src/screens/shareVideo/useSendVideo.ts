@@ -4,37 +4,20 @@ import { AppApi, type PlaceId } from '@/api';
 import { isIos, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { showAlert } from '@/platform/alert';
-import { cacheDirectory, downloadFile, listFiles, removeFile } from '@/platform/download';
+import { documentDirectory, downloadFile } from '@/platform/download';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
 
-import { libraryLocation, percentText, shareTypeOf, shareUrl, staleDownloads, videoFilePath } from './rules';
+import { libraryLocation, percentText, shareTypeOf, shareUrl, videoFilePath } from './rules';
 
 const VIDEO_TYPE = 'video/mp4';
 
-/** Removes files without a word: a file left behind costs space, never the user's share. */
-function removeQuietly(paths: readonly string[]): Promise<void> {
-  return Promise.all(paths.map((path) => removeFile(path).catch(() => undefined))).then(() => undefined);
-}
-
-/** Lets go of earlier results' videos once a new one is downloaded: only the current one is kept. */
-function removeStaleDownloads(current: string): Promise<void> {
-  const directory = cacheDirectory();
-  let names: string[];
-  try {
-    names = listFiles(directory);
-  } catch {
-    return Promise.resolve(); // nothing readable there: nothing to remove
-  }
-  return removeQuietly(staleDownloads(directory, names, current));
-}
-
 /**
  * The send button's procedure: the first press asks for the storage permission, downloads the
- * video into the cache folder, saves it to the photo library and opens the share sheet; later
- * presses share the downloaded file again. When the screen goes, its file is removed as soon as
- * the saving and sharing under way have ended.
+ * video into the documents folder, saves it to the photo library and opens the share sheet; later
+ * presses share the downloaded file again. The downloaded Tovi is the user's: it stays in the
+ * documents folder whatever happens to the screen, the save or the share.
  */
 export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | undefined) {
   const translate = useTranslate();
@@ -44,25 +27,13 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
   const downloadedFile = useRef('');
   // Set from the press until its download ends, so a quick second tap starts no second download.
   const busy = useRef(false);
+  // Set while the share sheet is up, so a second tap does not open another one over it.
+  const sharing = useRef(false);
   const mounted = useRef(true);
-  // The download, save and share steps still running; the file is removed only after them.
-  const running = useRef(new Set<Promise<unknown>>());
-  const track = useCallback(<T>(work: Promise<T>): Promise<T> => {
-    running.current.add(work);
-    const done = () => running.current.delete(work);
-    work.then(done, done);
-    return work;
-  }, []);
   useEffect(() => {
     mounted.current = true;
-    const steps = running.current;
     return () => {
       mounted.current = false;
-      void (async () => {
-        // A step may start the next one when it ends: wait until none is left.
-        while (steps.size > 0) await Promise.allSettled([...steps]);
-        if (downloadedFile.current) await removeQuietly([downloadedFile.current]);
-      })();
     };
   }, []);
 
@@ -70,18 +41,26 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
     if (mounted.current) showAlert(title, message);
   }, []);
 
+  /** The one place a downloaded Tovi is recorded: every later step and press reads it from here. */
+  const keep = useCallback((path: string) => {
+    downloadedFile.current = path;
+  }, []);
+
   const share = useCallback(
     async (path: string) => {
       // Leaving the screen cancels nothing: a running download still completes and is saved to the
       // library. But a screen that has gone opens no sheet over whatever the user went on to.
-      if (!mounted.current) return;
+      if (!mounted.current || sharing.current) return;
+      sharing.current = true;
       let message: string | undefined;
       try {
-        ({ message } = await track(shareFile({ url: shareUrl(path), type: VIDEO_TYPE, link: videoUrl })));
+        ({ message } = await shareFile({ url: shareUrl(path), type: VIDEO_TYPE, link: videoUrl }));
       } catch (error) {
         // Dismissed or failed: nothing to count and nothing to say.
         logger.warn('The share sheet ended without a share', error);
         return;
+      } finally {
+        sharing.current = false;
       }
       const type = shareTypeOf(message);
       if (type && placeId !== undefined) {
@@ -90,13 +69,13 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
         );
       }
     },
-    [placeId, track, videoUrl],
+    [placeId, videoUrl],
   );
 
   const save = useCallback(
     async (path: string) => {
       try {
-        await track(saveVideoToLibrary(libraryLocation(path, isIos)));
+        await saveVideoToLibrary(libraryLocation(path, isIos));
       } catch (error) {
         // The file stays remembered: the next press goes straight to the share sheet.
         logger.warn('Saving the video to the library failed', error);
@@ -105,7 +84,7 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
       }
       void share(path);
     },
-    [alertIfShown, share, track, translate],
+    [alertIfShown, share, translate],
   );
 
   const download = useCallback(async () => {
@@ -114,22 +93,20 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
     setDownloading(true);
     try {
       if (!videoUrl) throw new Error('No video to download');
-      const path = videoFilePath(cacheDirectory(), Date.now());
-      const written = await track(
-        downloadFile(videoUrl, path, ({ received, total }) => {
-          if (mounted.current) setPercent(percentText(received, total));
-        }),
-      );
-      downloadedFile.current = written;
-      void track(removeStaleDownloads(written));
-      void track(save(written));
+      const path = videoFilePath(documentDirectory(), Date.now());
+      const written = await downloadFile(videoUrl, path, ({ received, total }) => {
+        if (mounted.current) setPercent(percentText(received, total));
+      });
+      keep(written);
+      void save(written);
     } catch (error) {
+      // An address that is not followed and a file that is not a video are failed downloads too.
       logger.warn('Downloading the video failed', error);
       alertIfShown(translate('downloadFailed'), translate('errorWhileDownloading'));
     } finally {
       if (mounted.current) setDownloading(false);
     }
-  }, [alertIfShown, save, track, translate, videoUrl]);
+  }, [alertIfShown, keep, save, translate, videoUrl]);
 
   const pressSend = useCallback(async () => {
     if (downloadedFile.current) {
