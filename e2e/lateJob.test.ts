@@ -18,24 +18,27 @@ async function toMusicStep(run: AppRun): Promise<string> {
   return track.key;
 }
 
-const alertTitle = (page: Page) =>
-  page
-    .getByTestId('alert-title')
-    .innerText({ timeout: 1000 })
-    .catch(() => null);
+/** The title of the alert on screen, if any, read without waiting for one. */
+async function alertTitle(page: Page): Promise<string | null> {
+  const title = page.getByTestId('alert-title');
+  return (await title.count()) > 0 ? title.innerText() : null;
+}
+
+/** The time on the page's clock. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 /**
- * Moves the page's clock on one second at a time until `reached` holds, so that minutes of the
- * app's timers pass in seconds; each step waits for the page to have taken the last one.
+ * Runs the page's clock on, a second at a time with every timer due in it, until `reached` holds:
+ * minutes of the app's timers pass in seconds.
  */
-async function runClockUntil(page: Page, reached: () => Promise<boolean>, limitMs: number): Promise<number> {
-  let passed = 0;
+async function runClockUntil(page: Page, reached: () => Promise<boolean>, limitMs: number): Promise<void> {
+  const started = await pageNow(page);
   while (!(await reached())) {
-    if (passed >= limitMs) throw new Error(`Still not there after ${limitMs / 1000} s of the page's clock`);
-    await page.clock.fastForward(1000);
-    passed += 1000;
+    if ((await pageNow(page)) - started >= limitMs) {
+      throw new Error(`Still not there after ${limitMs / 1000} s of the page's clock`);
+    }
+    await page.clock.runFor(1000);
   }
-  return passed;
 }
 
 const showsNotice = (page: Page) => async () => (await alertTitle(page)) === 'This is taking longer than usual';
@@ -53,10 +56,12 @@ test(
       await toMusicStep(run);
       await top(page, 'next-button').click();
       await top(page, 'progress-percent').waitFor();
+      const shown = await pageNow(page);
 
       // The paced run (20 s) and then three minutes of polls that find the job queued at 0.
-      const askedAfter = await runClockUntil(page, showsNotice(page), 10 * 60_000);
-      assert.ok(askedAfter >= 200_000, `asked after ${askedAfter} ms of the page's clock`);
+      await runClockUntil(page, showsNotice(page), 10 * 60_000);
+      const askedAfter = (await pageNow(page)) - shown;
+      assert.ok(askedAfter >= 200_000 && askedAfter < 240_000, `asked after ${askedAfter} ms of the page's clock`);
       assert.equal(
         await page.getByTestId('alert-message').innerText(),
         'Your Tovi is still being made. You can keep waiting or stop.',
