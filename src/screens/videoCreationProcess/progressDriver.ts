@@ -1,5 +1,5 @@
 /* Runs the progress machine's effects with real timers and service calls. */
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { EncodeAnswer, JobProgress, PlaceId } from '@/api/types';
 import type { ShareVideoParams } from '@/app/routes';
@@ -21,19 +21,20 @@ export interface ProgressDriverDeps {
   foreground?: ForegroundSource;
 }
 
-export type AppStateName = 'active' | 'background' | 'inactive' | 'extension' | 'unknown';
-
 export interface ForegroundSource {
-  current(): AppStateName | null;
+  current(): AppStateStatus;
   /** Calls `listener` with each new state of the app; answers the removal. */
-  listen(listener: (state: AppStateName) => void): () => void;
+  listen(listener: (state: AppStateStatus) => void): () => void;
 }
 
 /*
- * iOS suspends the app soon after it leaves the screen (RCTAppState.mm sends "background" from
- * UIApplicationDidEnterBackgroundNotification, line 124, and "active" from
- * UIApplicationDidBecomeActiveNotification once it is back); a request in flight then fails on
- * resume. AppState.js keeps currentState from the same events (line 87).
+ * iOS suspends the app soon after it has left the screen, and a request in flight then fails on
+ * resume. React Native's RCTAppState.mm (handleAppStateDidChange, lines 115 to 131) sends
+ * "background" on UIApplicationDidEnterBackgroundNotification, before the suspension, and "active"
+ * on UIApplicationDidBecomeActiveNotification; the "background" it reads again on
+ * UIApplicationWillEnterForegroundNotification is not sent twice (line 127). AppState.js keeps
+ * currentState from the same events (line 87), so a failure seen after the return still finds the
+ * "background" counted.
  */
 export const appForeground: ForegroundSource = {
   current: () => AppState.currentState,

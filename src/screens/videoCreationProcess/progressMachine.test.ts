@@ -1,6 +1,8 @@
+import type { AppStateStatus } from 'react-native';
+
 import type { EncodeAnswer, JobProgress } from '@/api/types';
 
-import { createProgressDriver, type AppStateName, type ProgressDriver } from './progressDriver';
+import { createProgressDriver, type ProgressDriver } from './progressDriver';
 import {
   countdownSeconds,
   initialProgress,
@@ -27,21 +29,21 @@ type PollAnswer = JobProgress | Error;
  * UIApplicationWillEnterForegroundNotification is the state it already had, so it is not sent.
  */
 function fakeForeground() {
-  let state: AppStateName = 'active';
-  const listeners = new Set<(next: AppStateName) => void>();
-  const set = (next: AppStateName) => {
+  let state: AppStateStatus = 'active';
+  const listeners = new Set<(next: AppStateStatus) => void>();
+  const set = (next: AppStateStatus) => {
     state = next;
     listeners.forEach((listener) => listener(next));
   };
   return {
     source: {
       current: () => state,
-      listen(listener: (next: AppStateName) => void) {
+      listen(listener: (next: AppStateStatus) => void) {
         listeners.add(listener);
         return () => listeners.delete(listener);
       },
     },
-    leave: () => ['inactive', 'background'].forEach((next) => set(next as AppStateName)),
+    leave: () => ['inactive', 'background'].forEach((next) => set(next as AppStateStatus)),
     comeBack: () => set('active'),
     listeners,
   };
