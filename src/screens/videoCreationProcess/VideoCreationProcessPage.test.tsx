@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppApi } from '@/api';
+import { ApiError } from '@/api/ApiService';
 import { navigationRef } from '@/app/navigation';
 import type { VideoCreationParams } from '@/app/routes';
 import { askChoice, showAlert } from '@/platform/alert';
@@ -134,7 +135,7 @@ test.each([
     'the polls fail for good',
     () => {
       createVideo.mockResolvedValue({ value: JOB });
-      getProgress.mockRejectedValue(new Error('ENCODE_FAILED'));
+      getProgress.mockRejectedValue(new ApiError('The video could not be made', 'ENCODE_FAILED', false));
     },
   ],
 ])('%s: once the failure alert is dismissed the music step shows again, as it was left', async (_case, arrange) => {
@@ -155,13 +156,17 @@ test('a failure alert answered after the user has left and tried again leaves th
   const okOfFirst = alertMock.mock.calls[0] as [string, string, () => void];
   await act(async () => navigationRef.goBack());
   await open();
+  const consoleError = jest.spyOn(console, 'error');
   await act(async () => okOfFirst[2]());
   expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic', 'VideoCreationProcess']);
+  // Nor is a navigator asked to go back from a screen that has gone.
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
 });
 
 test('polls that keep failing end in the failure alert instead of a screen stuck at 100 %', async () => {
   createVideo.mockResolvedValue({ value: JOB });
-  getProgress.mockRejectedValue(new Error('502'));
+  getProgress.mockRejectedValue(new ApiError('Request failed with status 502', 502, false));
   await open();
   await advance(20_200 + 1500 + 3000 + 6000);
   expect(getProgress).toHaveBeenCalledTimes(4);

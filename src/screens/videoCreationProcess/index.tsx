@@ -22,9 +22,11 @@ export function VideoCreationProcessPage({ navigation, route }: ScreenProps<'Vid
 
   useEffect(() => {
     const { photoPath, placeName, placeId, musicKey, videoKey } = params;
-    // Back to the music step, where the photo, the video and the track wait for Next to try again.
-    // Sent from this screen's route, so an alert answered after the route is gone moves nothing.
-    const leave = () => navigation.goBack();
+    // Back to the music step, where the photo, the video and the track wait for Next to try again;
+    // an alert answered once this screen has gone moves nothing (nor asks a navigator in vain).
+    const leave = () => {
+      if (navigation.isFocused()) navigation.goBack();
+    };
     const driver = createProgressDriver(initialProgress({ placeName, placeId }), {
       submit: () => AppApi.createVideo(videoKey ?? '', musicKey, placeId, photoPath),
       poll: (jobId) => AppApi.getProgressVideo(jobId),

@@ -1,6 +1,7 @@
 /* Runs the progress machine's effects with real timers and service calls. */
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { ApiError } from '@/api/ApiService';
 import type { EncodeAnswer, JobProgress, PlaceId } from '@/api/types';
 import type { ShareVideoParams } from '@/app/routes';
 import { logger } from '@/foundation/logger';
@@ -43,6 +44,13 @@ export const appForeground: ForegroundSource = {
     return () => subscription.remove();
   },
 };
+
+/**
+ * Whether a failed request is the service's own answer: ApiService turns every error status into an
+ * ApiError or passes the service's body on, and lets a request that got no answer (no connection, a
+ * time-out) through as the client's error.
+ */
+export const serviceAnswered = (error: unknown) => error instanceof ApiError || !(error instanceof Error);
 
 export interface ProgressDriver {
   /** Submits the job; call once. */
@@ -117,9 +125,9 @@ export function createProgressDriver(initial: ProgressState, deps: ProgressDrive
             dispatch({ type: 'pollInterrupted' });
             return;
           }
-          // Retried, and shown once the retries are used up; the cause goes to the log.
+          // An error answer is retried, and shown once the retries are used up; the cause goes to the log.
           logger.warn('A poll of the encode job failed', error);
-          dispatch({ type: 'pollFailed', at: Date.now() });
+          dispatch({ type: 'pollFailed', at: Date.now(), answered: serviceAnswered(error) });
         },
       );
   }

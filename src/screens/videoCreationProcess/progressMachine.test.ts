@@ -1,8 +1,9 @@
 import type { AppStateStatus } from 'react-native';
 
+import { ApiError } from '@/api/ApiService';
 import type { EncodeAnswer, JobProgress } from '@/api/types';
 
-import { createProgressDriver, type ProgressDriver } from './progressDriver';
+import { createProgressDriver, serviceAnswered, type ProgressDriver } from './progressDriver';
 import {
   countdownSeconds,
   initialProgress,
@@ -19,6 +20,9 @@ import {
 const PLACE = { placeName: 'Old Harbour', placeId: 7 };
 const JOB = { id: 'job-1', isCanHandle: true, videoUrl: 'https://cdn.test/queued.mp4' };
 const DONE: JobProgress = { progress: 100, data: { videoUrl: 'https://cdn.test/done.mp4' } };
+/** The service's error answer, as ApiService gives it; a plain Error is a request that got no answer. */
+const serviceError = (status: number) => new ApiError(`Request failed with status ${status}`, status, false);
+const noAnswer = () => new Error('Network Error');
 
 type Answer = EncodeAnswer | Error;
 type PollAnswer = JobProgress | Error;
@@ -310,8 +314,39 @@ describe('the paced run and polling', () => {
 });
 
 describe('a failing poll', () => {
+  test.each<[string, unknown, boolean]>([
+    ['an error status in the error form', serviceError(500), true],
+    ["the service's own body", { success: false, status: 'failed' }, true],
+    ['an error page', '<html>502 Bad Gateway</html>', true],
+    ['no connection', noAnswer(), false],
+    ['a time-out', Object.assign(new Error('timeout of 120000ms exceeded'), { code: 'ECONNABORTED' }), false],
+  ])('%s: answered by the service %p', (_case, error, answered) => {
+    expect(serviceAnswered(error)).toBe(answered);
+  });
+
+  test('a request that gets no answer for an hour is asked again at growing intervals: asked to keep waiting, never failed', async () => {
+    const run = harness({ value: JOB }, [{ progress: 20 }, noAnswer()]);
+    run.driver.start();
+    await advance(20_200 + 1500);
+    const calls = run.poll.mock.calls.length;
+    await advance(STALL_NOTICE_MS);
+    expect(run.askToKeepWaiting).toHaveBeenCalledTimes(1);
+    // Fewer asks than 1.5 s apart: the waits grew.
+    expect(run.poll.mock.calls.length - calls).toBeLessThan(20);
+    for (let ask = 0; ask < 6; ask += 1) {
+      run.answerNotice(true);
+      await advance(STALL_NOTICE_AGAIN_MS);
+    }
+    expect(run.alertFailure).not.toHaveBeenCalled();
+    expect(run.driver.state).toMatchObject({ stage: 'polling', failedPolls: 0 });
+    run.poll.mockResolvedValue(DONE);
+    run.answerNotice(true);
+    await advance(0);
+    expect(run.openResult).toHaveBeenCalledTimes(1);
+  });
+
   test('is tried again after 1.5, 3 and 6 s; past its retries the failure alert shows and nothing more runs', async () => {
-    const run = harness({ value: JOB }, [new Error('502')]);
+    const run = harness({ value: JOB }, [serviceError(502)]);
     run.driver.start();
     await advance(20_200);
     expect(run.poll).toHaveBeenCalledTimes(1);
@@ -332,7 +367,7 @@ describe('a failing poll', () => {
   });
 
   test('a retry that succeeds carries on; the count of failures starts again after an answer', async () => {
-    const failure = new Error('timeout');
+    const failure = serviceError(500);
     const run = harness({ value: JOB }, [failure, failure, { progress: 50 }, failure, failure, failure, DONE]);
     run.driver.start();
     await advance(20_200 + 1500 + 3000 + 1500 + 1500 + 3000 + 6000);
@@ -493,7 +528,7 @@ describe('a job that takes long is followed to its end', () => {
   test('failing polls during a stall are retried as ever and fail only when their retries are used up', () => {
     let state: ProgressState = { ...initialProgress(PLACE), stage: 'polling', percent: 100, job: JOB };
     state = step(state, { type: 'polled', progress: { progress: 30 }, at: 0 }).state;
-    const late = step(state, { type: 'pollFailed', at: 60 * 60_000 });
+    const late = step(state, { type: 'pollFailed', at: 60 * 60_000, answered: true });
     expect(late.state.stage).toBe('polling');
     expect(late.effects).toEqual([{ type: 'poll', jobId: 'job-1', delay: 1500 }]);
   });
@@ -521,7 +556,7 @@ describe('a poll cut off by the app leaving the foreground', () => {
     expect(run.alertFailure).not.toHaveBeenCalled();
     expect(run.driver.state.failedPolls).toBe(0);
     run.poll.mockResolvedValue(DONE);
-    reject(new Error('502'));
+    reject(serviceError(502));
     await advance(1500);
     expect(run.openResult).toHaveBeenCalledTimes(1);
   });
@@ -542,7 +577,7 @@ describe('a poll cut off by the app leaving the foreground', () => {
   });
 
   test('a failure in the foreground counts as ever; stopping removes the app-state listener', async () => {
-    const run = harness({ value: JOB }, [new Error('502'), DONE]);
+    const run = harness({ value: JOB }, [serviceError(502), DONE]);
     run.driver.start();
     await advance(20_200);
     expect(run.driver.state.failedPolls).toBe(1);
@@ -601,7 +636,7 @@ describe('the machine ignores events of other stages', () => {
     { type: 'tick' },
     { type: 'countdownTick' },
     { type: 'polled', progress: DONE, at: 0 },
-    { type: 'pollFailed', at: 0 },
+    { type: 'pollFailed', at: 0, answered: true },
     { type: 'pollInterrupted' },
     { type: 'keepWaiting', at: 0 },
     { type: 'stopWaiting' },

@@ -38,7 +38,11 @@ export type ProgressEvent =
   | { type: 'countdownTick' }
   /** A poll's answer, or its failure, at `at` ms (any clock that only moves forward). */
   | { type: 'polled'; progress: JobProgress | null | undefined; at: number }
-  | { type: 'pollFailed'; at: number }
+  /**
+   * A poll that failed at `at` ms: `answered` when the service answered with an error, not when the
+   * request got no answer (no network, a time-out), which says nothing about the job.
+   */
+  | { type: 'pollFailed'; at: number; answered: boolean }
   /** A poll cut off because the app left the foreground: it says nothing about the job. */
   | { type: 'pollInterrupted' }
   /** The user's answer to the question whether to keep waiting. */
@@ -74,7 +78,7 @@ export const POLL_INTERVAL_MS = 1500;
 export const POLL_GROWTH = 1.5;
 /** ...up to this: a job that waits long is still seen to end within half a minute. */
 export const MAX_POLL_INTERVAL_MS = 30_000;
-/** Waits before the retries of a failed poll; when they are used up, the failure is shown. */
+/** Waits before the retries of a poll the service answered with an error; when they are used up, the failure is shown. */
 export const POLL_RETRY_DELAYS_MS = [1500, 3000, 6000] as const;
 /** Without a rise in progress for this long after polling began, the user is asked whether to keep waiting... */
 export const STALL_NOTICE_MS = 3 * 60_000;
@@ -250,7 +254,9 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
 
     case 'pollFailed':
       if (state.stage !== 'polling' || !job) return stay(state);
-      return failPoll(clocked(state, event.at), job.id);
+      if (event.answered) return failPoll(clocked(state, event.at), job.id);
+      // No answer is no news of the job: asked again later, like an answer without a rise.
+      return pollOrAsk({ ...clocked(state, event.at), unchangedPolls: state.unchangedPolls + 1 }, job.id, event.at);
 
     case 'pollInterrupted':
       if (state.stage !== 'polling' || !job) return stay(state);
