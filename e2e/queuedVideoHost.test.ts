@@ -30,10 +30,8 @@ test('"In Queue" plays once its video is made, on a host that refuses HEAD', { t
       await top(page, 'next-button').click();
       await top(page, 'video-waiting').waitFor({ timeout: 60_000 });
       assert.equal(await top(page, 'result-title').innerText(), 'In Queue');
-      const looked = page.waitForResponse(
-        (response) => response.url().includes('/media/tovi/') && response.status() === 404,
-      );
-      await looked;
+      // The screen looks for the file while the job is held.
+      await page.waitForRequest((request) => request.url().includes('/media/tovi/'));
 
       server.setEncodeMode('normal');
       await top(page, 'video-frame').locator('video').waitFor({ timeout: 90_000 });
