@@ -63,8 +63,10 @@ test('an encode that the service refuses shows "Video creation failed"', { timeo
         title: 'Video creation failed',
         message: 'Please try again later',
       });
+      // Dismissed, the alert leaves the progress screen for the music step, from which Next tries again.
+      await run.page.getByTestId('progress-percent').waitFor({ state: 'detached' });
+      await top(run.page, 'music-list').waitFor();
       await run.shot('refused');
-      assert.equal(await top(run.page, 'progress-percent').innerText(), '0%');
     },
   ),
 );

@@ -169,9 +169,14 @@ test('the waiting result starts playing once its video has been made', { timeout
     await top(page, 'video-waiting').waitFor({ timeout: 15_000 });
     await run.shot('in-queue');
     // While the job is held, the screen looks and waits without an error.
-    await page.waitForResponse((response) => response.request().method() === 'HEAD' && response.status() === 404, {
-      timeout: 15_000,
-    });
+    // Each look is a GET of the file's first byte, which any host that serves the file answers.
+    await page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        response.request().headers().range === 'bytes=0-0' &&
+        response.status() === 404,
+      { timeout: 15_000 },
+    );
     assert.equal(await top(page, 'video-frame').locator('video').count(), 0);
 
     server.setEncodeMode('normal');

@@ -65,6 +65,10 @@ export const en = {
   audioPlaybackFailed: 'Audio playback failed',
   videoCreationFailed: 'Video creation failed',
   pleaseTryAgainLater: 'Please try again later',
+  takingLonger: 'This is taking longer than usual',
+  stillBeingMade: 'Your Tovi is still being made. You can keep waiting or stop.',
+  keepWaiting: 'Keep waiting',
+  stopWaiting: 'Stop',
   // Loading failures that offer a retry, and the screen shown when the app breaks.
   placesLoadFailed: 'The Lokaris could not be loaded',
   videosLoadFailed: 'The videos could not be loaded',

@@ -67,6 +67,10 @@ export const fr: StringTable = {
   audioPlaybackFailed: 'La lecture audio a échoué',
   videoCreationFailed: 'La création vidéo a échoué',
   pleaseTryAgainLater: 'Veuillez réessayer plus tard',
+  takingLonger: 'Cela prend plus de temps que prévu',
+  stillBeingMade: 'Votre Tovi est encore en préparation. Vous pouvez attendre ou arrêter.',
+  keepWaiting: 'Attendre',
+  stopWaiting: 'Arrêter',
   // Loading failures that offer a retry, and the screen shown when the app breaks.
   placesLoadFailed: "Les Lokaris n'ont pas pu être chargées",
   videosLoadFailed: "Les vidéos n'ont pas pu être chargées",

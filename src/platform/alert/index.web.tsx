@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UILabel } from '@/components/UILabel';
@@ -6,23 +6,63 @@ import { Colors } from '@/foundation/colors';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { openModal, Veil } from '@/platform/modalHost';
 
-import type { AlertFacility } from './types';
+import type { AlertChoice, AlertFacility } from './types';
 
 // React Native's Alert does nothing in a browser: the alert is drawn by the page's modal host, in
 // the app's own palette and fonts. Alerts wait in line and show one at a time, oldest first.
-export function showAlert(title: string, message?: string): void {
-  const alert = openModal('alert', <AlertBox title={title} message={message} onOk={() => alert.close()} />);
+export function showAlert(title: string, message?: string, onDismiss?: () => void): void {
+  const buttons = [{ text: 'OK', testID: 'alert-ok', onPress: () => onDismiss?.() }];
+  const alert = openModal(
+    'alert',
+    <AlertBox title={title} message={message} buttons={buttons} close={() => alert.close()} />,
+  );
 }
 
-function AlertBox({ title, message, onOk }: { title: string; message?: string; onOk: () => void }) {
+/** A modal question with two buttons, the safe choice first. */
+export function askChoice(title: string, message: string, choices: readonly [AlertChoice, AlertChoice]): void {
+  const buttons = choices.map((choice, index) => ({ ...choice, testID: `alert-choice-${index}` }));
+  const alert = openModal(
+    'alert',
+    <AlertBox title={title} message={message} buttons={buttons} close={() => alert.close()} />,
+  );
+}
+
+interface AlertButton extends AlertChoice {
+  testID: string;
+}
+
+interface AlertBoxProps {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  close: () => void;
+}
+
+function AlertBox({ title, message, buttons, close }: AlertBoxProps) {
+  // A second click that lands before the alert has gone answers nothing more.
+  const answered = useRef(false);
   return (
     <Veil testID="alert">
       <View style={styles.box} accessibilityRole="alert">
         <UILabel value={title} bold style={styles.title} testID="alert-title" />
         {message ? <UILabel value={message} style={styles.message} testID="alert-message" /> : null}
-        <Pressable style={styles.button} onPress={onOk} testID="alert-ok" accessibilityRole="button">
-          <UILabel value="OK" bold style={styles.buttonText} />
-        </Pressable>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.testID}
+            style={styles.button}
+            onPress={() => {
+              if (answered.current) return;
+              answered.current = true;
+              // Closed first: an action that opens the next alert finds this one gone.
+              close();
+              button.onPress();
+            }}
+            testID={button.testID}
+            accessibilityRole="button"
+          >
+            <UILabel value={button.text} bold style={styles.buttonText} />
+          </Pressable>
+        ))}
       </View>
     </Veil>
   );
@@ -54,4 +94,4 @@ const styles = StyleSheet.create({
 });
 
 // Every platform's variant keeps to the same contract (types.ts).
-({ showAlert }) satisfies AlertFacility;
+({ showAlert, askChoice }) satisfies AlertFacility;

@@ -173,6 +173,22 @@ describe('a track that cannot play', () => {
     await expect(playing).rejects.toThrow('did not start in time');
   });
 
+  test('a track that answers only after 20 s: at the time-out the player is stopped and emptied, before play() fails', async () => {
+    jest.useFakeTimers();
+    const { audio, target, playing } = await queued();
+    const pausesWhenFailed = jest.fn();
+    playing.catch(() => pausesWhenFailed(target.pause.mock.calls.length));
+    await jest.advanceTimersByTimeAsync(audio.START_TIMEOUT_MS);
+    await expect(playing).rejects.toThrow('did not start in time');
+    // Told to play, AVPlayer and ExoPlayer start the item once it has loaded, unless paused since.
+    expect(pausesWhenFailed).toHaveBeenCalledWith(1);
+    expect(target.clearLockScreenControls).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(5000);
+    // Nothing is left in the queue for a later play() to start.
+    await audio.audioPlayer.play();
+    expect(target.play).toHaveBeenCalledTimes(1);
+  });
+
   test('a preview stopped before it starts is no failure', async () => {
     const { audio, playing } = await queued();
     await audio.audioPlayer.pause();

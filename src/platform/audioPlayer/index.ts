@@ -83,13 +83,27 @@ function stop(target: AudioPlayer): void {
   hideNowPlaying(target);
 }
 
+/** Stops playback and empties the queue. */
+function emptyQueue(target: AudioPlayer): void {
+  stop(target);
+  queue = [];
+  position = 0;
+}
+
 /** Starts the player and answers once its track sounds; fails when it cannot load or does not start in time. */
 function start(target: AudioPlayer): Promise<void> {
   settleStart();
   // On the lock screen only while it plays (Android also needs this to keep playing in the background).
   showNowPlaying(target, queue[position]?.info ?? {});
   return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => settleStart(new Error('The track did not start in time')), START_TIMEOUT_MS);
+    const timer = setTimeout(() => {
+      // Told to play, the player would start the track whenever it loads (expo-audio's iOS play is
+      // AVPlayer's playImmediately, ios/AudioPlayer.swift line 109; Android's is ExoPlayer's play,
+      // AudioModule.kt line 479), long after the screen has said that it cannot be played: it is
+      // stopped and emptied before the failure reaches the caller.
+      settleStart(new Error('The track did not start in time'));
+      emptyQueue(target);
+    }, START_TIMEOUT_MS);
     pendingStart = { resolve, reject, timer };
     startPlayback(target).then(
       (outcome) => {
@@ -160,10 +174,7 @@ export const audioPlayer = {
 
   /** Stops playback and empties the queue. */
   async reset(): Promise<void> {
-    const target = await ready();
-    stop(target);
-    queue = [];
-    position = 0;
+    emptyQueue(await ready());
   },
 
   /** Appends one track, given by the URL of its audio file. */

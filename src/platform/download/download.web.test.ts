@@ -6,6 +6,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { announcedTotal, cacheDirectory, downloadFile, readDownload, remoteFileExists } from './index.web';
+import { FIRST_BYTE_CASES, SIGNATURE, startVideoHost, type VideoHost } from './testing/videoHost';
 
 // An MP4's first box: size 24, "ftyp", brand "isom", version 512, one compatible brand.
 const FTYP = Buffer.from('00000018667479706973366d0000020069736f6d', 'hex');
@@ -101,13 +102,26 @@ describe('the browser download', () => {
   });
 });
 
-describe('whether a remote file exists yet', () => {
-  test('asks with HEAD: there, not there, and no server at all', async () => {
-    const methods: string[] = [];
-    server.on('request', (request: http.IncomingMessage) => methods.push(request.method ?? ''));
-    await expect(remoteFileExists(`${base}/video.mp4`)).resolves.toBe(true);
-    await expect(remoteFileExists(`${base}/missing.mp4`)).resolves.toBe(false);
-    expect(methods).toEqual(['HEAD', 'HEAD']);
+describe('whether a remote file exists yet, in the browser', () => {
+  let host: VideoHost;
+  beforeAll(async () => {
+    host = await startVideoHost();
+  });
+  afterAll(() => host.close());
+
+  test.each(FIRST_BYTE_CASES)('%s', async (_case, path, there) => {
+    host.requests.length = 0;
+    await expect(remoteFileExists(`${host.origin}${path}`)).resolves.toBe(there);
+    // One GET of the first byte at the address as given. The Cache-Control is fetch's own for the
+    // 'no-store' mode, added after the cross-origin check, so no host is asked for a preflight.
+    expect(host.requests).toEqual([{ method: 'GET', url: path, range: 'bytes=0-0', cacheControl: 'no-cache' }]);
+  });
+
+  test('a file made after a first look is found by the next one; no host at all fails the look', async () => {
+    const url = `${host.origin}/later.mp4?${SIGNATURE}`;
+    await expect(remoteFileExists(url)).resolves.toBe(false);
+    host.make();
+    await expect(remoteFileExists(url)).resolves.toBe(true);
     await expect(remoteFileExists('http://127.0.0.1:1/video.mp4')).rejects.toThrow();
   });
 });

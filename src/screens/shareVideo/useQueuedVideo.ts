@@ -7,7 +7,8 @@ import { checkDelay } from './waitingVideo';
 /**
  * Whether the result's video can be played. A finished job's video exists already; a queued one
  * ("In Queue") is made later at the same address, so while the screen stays it looks for the file
- * with HEAD requests at growing, bounded intervals, and answers true once it is there.
+ * (a GET of its first byte, which any host that serves it answers) at growing, bounded intervals,
+ * and answers true once it is there.
  */
 export function useQueuedVideo(videoUrl: string | undefined, isWait: unknown): boolean {
   const waiting = Boolean(isWait) && Boolean(videoUrl);

@@ -3,17 +3,20 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppApi } from '@/api';
+import { ApiError } from '@/api/ApiService';
 import { navigationRef } from '@/app/navigation';
 import type { VideoCreationParams } from '@/app/routes';
-import { showAlert } from '@/platform/alert';
+import { askChoice, showAlert } from '@/platform/alert';
 
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { VideoCreationProcessPage } from './index';
 
 jest.mock('@/api', () => ({ AppApi: { createVideo: jest.fn(), getProgressVideo: jest.fn() } }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), askChoice: jest.fn(), AlertHost: () => null }));
 
 const createVideo = AppApi.createVideo as jest.Mock;
+const alertMock = showAlert as jest.Mock;
+const askMock = askChoice as jest.Mock;
 const getProgress = AppApi.getProgressVideo as jest.Mock;
 
 const PARAMS: VideoCreationParams = {
@@ -115,19 +118,59 @@ test.each([
   await open();
   await advance(30_000);
   expect(showAlert).toHaveBeenCalledTimes(1);
-  expect(showAlert).toHaveBeenCalledWith('Video creation failed', 'Please try again later');
+  expect(showAlert).toHaveBeenCalledWith('Video creation failed', 'Please try again later', expect.any(Function));
   expect(screen.getByTestId('progress-status')).toHaveTextContent('Pending...');
   expect(screen.getByTestId('progress-percent')).toHaveTextContent('0%');
   expect(createVideo).toHaveBeenCalledTimes(1);
 });
 
+/** Presses the button of the alert or question last raised: OK, or the choice at `index`. */
+const dismissAlert = () => act(async () => (alertMock.mock.calls.at(-1) as [string, string, () => void])[2]());
+const choose = (index: number) =>
+  act(async () => (askMock.mock.calls.at(-1) as [string, string, { onPress: () => void }[]])[2][index].onPress());
+
+test.each([
+  ['the upload fails', () => createVideo.mockRejectedValue(new Error('503'))],
+  [
+    'the polls fail for good',
+    () => {
+      createVideo.mockResolvedValue({ value: JOB });
+      getProgress.mockRejectedValue(new ApiError('The video could not be made', 'ENCODE_FAILED', false));
+    },
+  ],
+])('%s: once the failure alert is dismissed the music step shows again, as it was left', async (_case, arrange) => {
+  arrange();
+  await open();
+  await advance(20_200 + 1500 + 3000 + 6000);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  expect(currentRoutes().at(-1)?.name).toBe('VideoCreationProcess');
+  await dismissAlert();
+  expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic']);
+});
+
+test('a failure alert answered after the user has left and tried again leaves the new attempt alone', async () => {
+  createVideo.mockRejectedValueOnce(new Error('503')).mockReturnValue(new Promise(() => undefined));
+  await open();
+  await advance(0);
+  expect(showAlert).toHaveBeenCalledTimes(1);
+  const okOfFirst = alertMock.mock.calls[0] as [string, string, () => void];
+  await act(async () => navigationRef.goBack());
+  await open();
+  const consoleError = jest.spyOn(console, 'error');
+  await act(async () => okOfFirst[2]());
+  expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic', 'VideoCreationProcess']);
+  // Nor is a navigator asked to go back from a screen that has gone.
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
 test('polls that keep failing end in the failure alert instead of a screen stuck at 100 %', async () => {
   createVideo.mockResolvedValue({ value: JOB });
-  getProgress.mockRejectedValue(new Error('502'));
+  getProgress.mockRejectedValue(new ApiError('Request failed with status 502', 502, false));
   await open();
   await advance(20_200 + 1500 + 3000 + 6000);
   expect(getProgress).toHaveBeenCalledTimes(4);
-  expect(showAlert).toHaveBeenCalledWith('Video creation failed', 'Please try again later');
+  expect(showAlert).toHaveBeenCalledWith('Video creation failed', 'Please try again later', expect.any(Function));
   expect(currentRoutes().at(-1)?.name).toBe('VideoCreationProcess');
 });
 
@@ -143,17 +186,33 @@ test('leaving the screen stops its timers: no poll and no result screen later', 
   expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic']);
 });
 
-test('an estimate of 1e9 s shows a countdown of 900 s, and a job stuck at 50 % ends in the failure alert', async () => {
+test('an estimate of 1e9 s is shown as given; a job stuck at 50 % asks whether to keep waiting, and Stop goes back', async () => {
   createVideo.mockResolvedValue({ value: { ...JOB, estimateWaitingBeforeHandle: 1e9 } });
-  getProgress.mockResolvedValue({ progress: 50 });
   await open();
   await advance(1000);
   expect(screen.getByTestId('progress-countdown')).toHaveTextContent(
-    'Your video will start creating after 900 second(s)',
+    'Your video will start creating after 1000000000 second(s)',
   );
-  // The countdown, the paced run, then three minutes without progress.
-  await advance(900_000 + 20_200 + 180_000 + 1500);
-  expect(showAlert).toHaveBeenCalledTimes(1);
-  expect(showAlert).toHaveBeenCalledWith('Video creation failed', 'Please try again later');
+  await act(async () => navigationRef.goBack());
+
+  createVideo.mockResolvedValue({ value: JOB });
+  getProgress.mockResolvedValue({ progress: 50 });
+  await open();
+  await advance(20_200 + 180_000);
+  expect(askChoice).toHaveBeenCalledTimes(1);
+  expect(askChoice).toHaveBeenCalledWith(
+    'This is taking longer than usual',
+    'Your Tovi is still being made. You can keep waiting or stop.',
+    [
+      { text: 'Keep waiting', onPress: expect.any(Function) },
+      { text: 'Stop', onPress: expect.any(Function) },
+    ],
+  );
+  await choose(0);
+  await advance(600_000);
+  expect(askChoice).toHaveBeenCalledTimes(2);
   expect(currentRoutes().at(-1)?.name).toBe('VideoCreationProcess');
+  await choose(1);
+  expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic']);
+  expect(showAlert).not.toHaveBeenCalled();
 });

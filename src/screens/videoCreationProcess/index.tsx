@@ -7,7 +7,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { UILabel } from '@/components';
 import { horizontalScale, palette, space, translate, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
-import { showAlert } from '@/platform/alert';
+import { askChoice, showAlert } from '@/platform/alert';
 
 import { createProgressDriver } from './progressDriver';
 import { initialProgress, shownPercent } from './progressMachine';
@@ -22,11 +22,22 @@ export function VideoCreationProcessPage({ navigation, route }: ScreenProps<'Vid
 
   useEffect(() => {
     const { photoPath, placeName, placeId, musicKey, videoKey } = params;
+    // Back to the music step, where the photo, the video and the track wait for Next to try again;
+    // an alert answered once this screen has gone moves nothing (nor asks a navigator in vain).
+    const leave = () => {
+      if (navigation.isFocused()) navigation.goBack();
+    };
     const driver = createProgressDriver(initialProgress({ placeName, placeId }), {
       submit: () => AppApi.createVideo(videoKey ?? '', musicKey, placeId, photoPath),
       poll: (jobId) => AppApi.getProgressVideo(jobId),
       openResult: (result) => navigation.navigate(Screen.ShareVideo, result),
-      alertFailure: () => showAlert(translate('videoCreationFailed'), translate('pleaseTryAgainLater')),
+      alertFailure: () => showAlert(translate('videoCreationFailed'), translate('pleaseTryAgainLater'), leave),
+      askToKeepWaiting: (answer) =>
+        askChoice(translate('takingLonger'), translate('stillBeingMade'), [
+          { text: translate('keepWaiting'), onPress: () => answer(true) },
+          { text: translate('stopWaiting'), onPress: () => answer(false) },
+        ]),
+      leave,
       onChange: ({ percent, second }) =>
         setView((shown) => (shown.percent === percent && shown.second === second ? shown : { percent, second })),
     });

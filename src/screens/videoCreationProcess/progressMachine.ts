@@ -6,7 +6,7 @@
 import type { EncodeAnswer, EncodeJob, JobProgress, PlaceId } from '@/api/types';
 import type { ShareVideoParams } from '@/app/routes';
 
-export type Stage = 'submitting' | 'quick' | 'countdown' | 'paced' | 'polling' | 'finished' | 'failed';
+export type Stage = 'submitting' | 'quick' | 'countdown' | 'paced' | 'polling' | 'finished' | 'failed' | 'stopped';
 export type TimerName = 'quick' | 'countdown' | 'paced';
 
 export interface ProgressState {
@@ -18,11 +18,14 @@ export interface ProgressState {
   job: EncodeJob | null;
   /** Failed polls in a row. */
   failedPolls: number;
-  /** When the first poll answered (ms); polling's whole time is counted from it. */
-  pollingSince: number | null;
-  /** The highest progress the service has reported, and when it last rose (ms). */
+  /** The highest progress the service has reported. */
   bestProgress: number;
-  advancedAt: number | null;
+  /** Answers in a row that did not raise the progress: each one makes the next poll wait longer. */
+  unchangedPolls: number;
+  /** When (ms) the user is next asked whether to keep waiting; null until the first poll has ended. */
+  askAt: number | null;
+  /** The user is being asked whether to keep waiting: no poll is set until they answer. */
+  asking: boolean;
   placeName: string;
   placeId: PlaceId;
 }
@@ -35,7 +38,16 @@ export type ProgressEvent =
   | { type: 'countdownTick' }
   /** A poll's answer, or its failure, at `at` ms (any clock that only moves forward). */
   | { type: 'polled'; progress: JobProgress | null | undefined; at: number }
-  | { type: 'pollFailed'; at: number };
+  /**
+   * A poll that failed at `at` ms: `answered` when the service answered with an error, not when the
+   * request got no answer (no network, a time-out), which says nothing about the job.
+   */
+  | { type: 'pollFailed'; at: number; answered: boolean }
+  /** A poll cut off because the app left the foreground: it says nothing about the job. */
+  | { type: 'pollInterrupted' }
+  /** The user's answer to the question whether to keep waiting. */
+  | { type: 'keepWaiting'; at: number }
+  | { type: 'stopWaiting' };
 
 export type ProgressEffect =
   /** Start a repeating timer; it replaces the one running, if any. */
@@ -43,8 +55,14 @@ export type ProgressEffect =
   | { type: 'stopTimer' }
   /** Ask the service for the job's progress after `delay` ms (0: now). */
   | { type: 'poll'; jobId: PlaceId; delay: number }
+  /** Ask the service for the job's progress once the app is in the foreground. */
+  | { type: 'pollInForeground'; jobId: PlaceId }
   | { type: 'openResult'; params: ShareVideoParams }
-  | { type: 'alertFailure' };
+  | { type: 'alertFailure' }
+  /** Ask the user whether to keep waiting; the answer comes back as keepWaiting or stopWaiting. */
+  | { type: 'askToKeepWaiting' }
+  /** Leave the screen, as its back action does. */
+  | { type: 'leave' };
 
 /**
  * The quick run's period is delayGetTime / 100 ms with delayGetTime fixed at 5: 0.05 ms, below
@@ -54,18 +72,18 @@ export const QUICK_DELAY_GET_TIME = 5;
 export const QUICK_PERIOD_MS = Math.max(1, QUICK_DELAY_GET_TIME / 100);
 export const COUNTDOWN_PERIOD_MS = 1000;
 export const PACED_PERIOD_MS = 200;
+/** The wait before the next poll while the job's progress rises... */
 export const POLL_INTERVAL_MS = 1500;
-/** Waits before the retries of a failed poll; when they are used up, the failure is shown. */
+/** ...which grows by this much with each answer that brings no rise... */
+export const POLL_GROWTH = 1.5;
+/** ...up to this: a job that waits long is still seen to end within half a minute. */
+export const MAX_POLL_INTERVAL_MS = 30_000;
+/** Waits before the retries of a poll the service answered with an error; when they are used up, the failure is shown. */
 export const POLL_RETRY_DELAYS_MS = [1500, 3000, 6000] as const;
-/** Polling gives up on a job whose progress has not risen for this long... */
-export const POLL_STALL_LIMIT_MS = 3 * 60_000;
-/** ...and on any job it has followed for this long in all. */
-export const POLL_TOTAL_LIMIT_MS = 15 * 60_000;
-/**
- * The longest countdown shown, in seconds: the whole time polling would wait. A longer estimate is
- * shown, and waited for, as this bound; a user is never asked to wait longer than polling would.
- */
-export const MAX_COUNTDOWN_SECONDS = POLL_TOTAL_LIMIT_MS / 1000;
+/** Without a rise in progress for this long after polling began, the user is asked whether to keep waiting... */
+export const STALL_NOTICE_MS = 3 * 60_000;
+/** ...and, once they keep waiting, asked again after each further stretch of this. */
+export const STALL_NOTICE_AGAIN_MS = 10 * 60_000;
 
 export function initialProgress(place: { placeName: string; placeId: PlaceId }): ProgressState {
   return {
@@ -74,9 +92,10 @@ export function initialProgress(place: { placeName: string; placeId: PlaceId }):
     second: -1,
     job: null,
     failedPolls: 0,
-    pollingSince: null,
     bestProgress: -Infinity,
-    advancedAt: null,
+    unchangedPolls: 0,
+    askAt: null,
+    asking: false,
     ...place,
   };
 }
@@ -93,14 +112,19 @@ export function readProgress(progress: unknown): number {
 }
 
 /**
- * The countdown's start, in whole seconds rounded up and at most `MAX_COUNTDOWN_SECONDS`; 0 when
- * there is nothing to wait for. An estimate of 0 or below, or one that is not a number, would never
+ * The countdown's start, in whole seconds rounded up, however long the estimate; 0 when there is
+ * nothing to wait for. An estimate of 0 or below, or one that is not a finite number, would never
  * count down to 0, so it starts the paced run at once.
  */
 export function countdownSeconds(estimate: unknown): number {
   const seconds = typeof estimate === 'number' ? estimate : typeof estimate === 'string' ? Number(estimate) : NaN;
-  if (Number.isNaN(seconds) || seconds <= 0) return 0;
-  return Math.min(Math.ceil(seconds), MAX_COUNTDOWN_SECONDS);
+  if (!Number.isFinite(seconds) || seconds <= 0) return 0;
+  return Math.ceil(seconds);
+}
+
+/** The wait before the next poll after `unchangedPolls` answers in a row without a rise. */
+function pollInterval(unchangedPolls: number): number {
+  return Math.min(MAX_POLL_INTERVAL_MS, Math.round(POLL_INTERVAL_MS * POLL_GROWTH ** Math.max(0, unchangedPolls)));
 }
 
 /** The percentage as shown: rounded up and capped at 100. */
@@ -115,23 +139,33 @@ const giveUp = (state: ProgressState): Result => ({
   effects: [{ type: 'alertFailure' }],
 });
 
-/** The job's clocks after an answer (or a failure) at `at`, with the progress it reported, if any. */
+/**
+ * The job's clocks after a poll ended at `at`, with the progress it reported, if any. The first
+ * poll starts the time without a rise; each rise gives the job that time again, never less than
+ * the user was already promised by keeping on waiting.
+ */
 function clocked(state: ProgressState, at: number, progress?: number): ProgressState {
-  const rose = progress !== undefined && progress > state.bestProgress;
+  const askAt = state.askAt ?? at + STALL_NOTICE_MS;
+  if (progress === undefined) return { ...state, askAt };
+  const rose = progress > state.bestProgress;
   return {
     ...state,
-    pollingSince: state.pollingSince ?? at,
     bestProgress: rose ? progress : state.bestProgress,
-    advancedAt: rose ? at : (state.advancedAt ?? at),
+    unchangedPolls: rose ? 0 : state.unchangedPolls + 1,
+    askAt: rose ? Math.max(askAt, at + STALL_NOTICE_MS) : askAt,
   };
 }
 
-/** A job that has stalled, or been followed for too long, is not polled again. */
-const outOfTime = (state: ProgressState, at: number) =>
-  at - (state.advancedAt ?? at) >= POLL_STALL_LIMIT_MS || at - (state.pollingSince ?? at) >= POLL_TOTAL_LIMIT_MS;
+/** The next poll, or, once the job has gone too long without a rise, the question to the user. */
+function pollOrAsk(state: ProgressState, jobId: PlaceId, at: number): Result {
+  const askAt = state.askAt ?? at + STALL_NOTICE_MS;
+  if (at >= askAt) return { state: { ...state, asking: true }, effects: [{ type: 'askToKeepWaiting' }] };
+  // The poll that would come after the question is due lands on it instead.
+  const delay = Math.min(pollInterval(state.unchangedPolls), askAt - at);
+  return { state, effects: [{ type: 'poll', jobId, delay }] };
+}
 
-function failPoll(state: ProgressState, jobId: PlaceId, at: number): Result {
-  if (outOfTime(state, at)) return giveUp(state);
+function failPoll(state: ProgressState, jobId: PlaceId): Result {
   if (state.failedPolls < POLL_RETRY_DELAYS_MS.length) {
     return {
       state: { ...state, failedPolls: state.failedPolls + 1 },
@@ -207,15 +241,11 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
     case 'polled': {
       if (state.stage !== 'polling' || !job) return stay(state);
       const progress = readProgress(event.progress?.progress);
-      if (progress < 100) {
-        const next = clocked({ ...state, failedPolls: 0 }, event.at, progress);
-        if (outOfTime(next, event.at)) return giveUp(next);
-        return { state: next, effects: [{ type: 'poll', jobId: job.id, delay: POLL_INTERVAL_MS }] };
-      }
+      if (progress < 100) return pollOrAsk(clocked({ ...state, failedPolls: 0 }, event.at, progress), job.id, event.at);
       // 100 or more, or not a number: done. Without the video's address there is nothing to open,
       // which is a failed poll like any other.
       const videoUrl = event.progress?.data?.videoUrl;
-      if (typeof videoUrl !== 'string' || videoUrl === '') return failPoll(clocked(state, event.at), job.id, event.at);
+      if (typeof videoUrl !== 'string' || videoUrl === '') return failPoll(clocked(state, event.at), job.id);
       return {
         state: { ...state, stage: 'finished' },
         effects: [{ type: 'openResult', params: { videoUrl, placeName: state.placeName, placeId: state.placeId } }],
@@ -224,6 +254,23 @@ export function step(state: ProgressState, event: ProgressEvent): Result {
 
     case 'pollFailed':
       if (state.stage !== 'polling' || !job) return stay(state);
-      return failPoll(clocked(state, event.at), job.id, event.at);
+      if (event.answered) return failPoll(clocked(state, event.at), job.id);
+      // No answer is no news of the job: asked again later, like an answer without a rise.
+      return pollOrAsk({ ...clocked(state, event.at), unchangedPolls: state.unchangedPolls + 1 }, job.id, event.at);
+
+    case 'pollInterrupted':
+      if (state.stage !== 'polling' || !job) return stay(state);
+      return { state, effects: [{ type: 'pollInForeground', jobId: job.id }] };
+
+    case 'keepWaiting':
+      if (state.stage !== 'polling' || !state.asking || !job) return stay(state);
+      return {
+        state: { ...state, asking: false, askAt: event.at + STALL_NOTICE_AGAIN_MS },
+        effects: [{ type: 'poll', jobId: job.id, delay: 0 }],
+      };
+
+    case 'stopWaiting':
+      if (state.stage !== 'polling' || !state.asking) return stay(state);
+      return { state: { ...state, stage: 'stopped', asking: false }, effects: [{ type: 'leave' }] };
   }
 }
