@@ -98,6 +98,7 @@ export const en = {
   linkCopied: 'Link copied',
   linkCopiedFor: 'Link copied: paste it into {{app}}',
   linkNotCopied: 'The link could not be copied',
+  lokariNotFound: 'This Lokari could not be found',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -100,4 +100,5 @@ export const fr: StringTable = {
   linkCopied: 'Lien copié',
   linkCopiedFor: 'Lien copié : collez-le dans {{app}}',
   linkNotCopied: "Le lien n'a pas pu être copié",
+  lokariNotFound: 'Ce Lokari est introuvable',
 };
