@@ -166,3 +166,29 @@ describe('a whole link', () => {
     expect(placeLinkOfUrl(text)).toBeUndefined();
   });
 });
+
+describe('the prefixes the phones answer', () => {
+  function linkingWith(host: string | undefined): typeof import('./linking') {
+    const saved = process.env.EXPO_PUBLIC_LINK_HOST;
+    if (host === undefined) delete process.env.EXPO_PUBLIC_LINK_HOST;
+    else process.env.EXPO_PUBLIC_LINK_HOST = host;
+    try {
+      let loaded: typeof import('./linking') | undefined;
+      jest.isolateModules(() => {
+        loaded = require('./linking');
+      });
+      return loaded!;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_LINK_HOST;
+      else process.env.EXPO_PUBLIC_LINK_HOST = saved;
+    }
+  }
+
+  test.each([
+    [undefined, ['kestrova://']],
+    ['', ['kestrova://']],
+    ['links.example', ['kestrova://', 'https://links.example']],
+  ])('with the link host %p: %p', (host, prefixes) => {
+    expect(linkingWith(host).linking.prefixes).toEqual(prefixes);
+  });
+});
