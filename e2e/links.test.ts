@@ -19,8 +19,7 @@ const STEP = 15_000;
 function places(server: RunningServer) {
   const picked = pickPlaces(server);
   const farOpen = server.catalogue.places.find(
-    (place: CataloguePlace) =>
-      !place.seed.qrcode && distanceMetres(server.catalogue.center, place.position) > 1500,
+    (place: CataloguePlace) => !place.seed.qrcode && distanceMetres(server.catalogue.center, place.position) > 1500,
   );
   if (!farOpen) throw new Error('The seed lacks a far open place');
   return { ...picked, farOpen };
@@ -93,7 +92,11 @@ test(
 
       await follow(run, `/lokari/${idOf(protectedFar)}?code=${encodeURIComponent(`${code} `)}`);
       await top(page, 'qr-scanner').waitFor({ timeout: 30_000 });
-      assert.equal(await page.evaluate(() => localStorage.getItem('kestrova.unlockedPlaces')), null, 'nothing unlocked');
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('kestrova.unlockedPlaces')),
+        null,
+        'nothing unlocked',
+      );
 
       await follow(run, `/lokari/${idOf(protectedFar)}?code=${encodeURIComponent(code)}`);
       await carouselOnTop(page).waitFor({ timeout: 30_000 });
@@ -111,7 +114,10 @@ test(
       // An id that does not percent-decode is refused by the server itself (400), before the app runs.
       for (const address of ['/lokari/no-such-place', `/lokari/${idOf(protectedFar)}/extra`]) {
         await follow(run, address);
-        assert.deepEqual(await readAlert(page, 30_000), { title: 'Kestrova', message: 'This Lokari could not be found' });
+        assert.deepEqual(await readAlert(page, 30_000), {
+          title: 'Kestrova',
+          message: 'This Lokari could not be found',
+        });
         await waitForMap(run);
         await addressBecomes(page, '/map');
       }
