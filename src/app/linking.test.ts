@@ -58,6 +58,10 @@ describe('an address opens', () => {
     expect(stateFromAddress('/map?link=5')?.routes[0].params).toBeUndefined();
   });
 
+  test('a route the library reads keeps an absolute path, which the address bar may be given back', () => {
+    expect(stateFromAddress('map?code=Q')?.routes[0]).toMatchObject({ name: 'Map', path: '/map' });
+  });
+
   test.each([
     '/',
     '',

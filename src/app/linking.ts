@@ -98,7 +98,9 @@ export function placeLinkWithCode(origin: string, placeId: PlaceId, code: string
 export function stateFromAddress(address: string): State | undefined {
   const link = placeLinkOfPath(address);
   if (link) return { routes: [{ name: Screen.Map, params: { link } }] };
-  const path = splitAddress(address).segments.join('/');
+  // Without its query: nothing but the route's own pattern is read. The path stays absolute, as the
+  // library keeps it on the route and may write it back to the address bar as it is.
+  const path = `/${splitAddress(address).segments.join('/')}`;
   return libraryStateFromPath(path, libraryAddresses);
 }
 
