@@ -78,6 +78,14 @@ test(
       await top(page, 'back-button').click();
       await waitForMap(run);
       await addressBecomes(page, '/map');
+
+      // A map opened from its own address is given that address back.
+      await follow(run, '/map');
+      await waitForMap(run);
+      await page.getByTestId(`marker-${openNear.seed.id}`).click();
+      await addressBecomes(page, `/lokari/${idOf(openNear)}`);
+      await top(page, 'back-button').click();
+      await addressBecomes(page, '/map');
     }),
 );
 
