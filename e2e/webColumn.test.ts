@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { withApp, waitForMap } from './support/harness';
+import { pickPlaces, withApp, waitForMap } from './support/harness';
 import { top } from './support/road';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -82,6 +82,22 @@ for (const window of WINDOWS) {
         // Measured again: the page may have scrolled to reach the laws' buttons.
         assert.deepEqual(await box(top(page, 'screen-map')), await box(page.locator('#column')));
         await run.shot('map');
+
+        // The later screens place their parts by the column's width too: the videos' first card
+        // stands inside it, and the photo step's shutter in its middle.
+        const place = pickPlaces(run.server).openNear;
+        await page.getByTestId(`marker-${place.seed.id}`).click();
+        await top(page, 'video-card-0').waitFor({ timeout: 15_000 });
+        const shown = await box(page.locator('#column'));
+        assert.ok(within(await box(top(page, 'video-card-0')), shown), 'the first video card lies in the column');
+        await run.shot('videos');
+        await top(page, 'next-button').click();
+        const shutter = await box(top(page, 'shutter'));
+        assert.ok(
+          Math.abs(shutter.x + shutter.width / 2 - (shown.x + shown.width / 2)) < 1,
+          'the shutter stands in the middle of the column',
+        );
+        await run.shot('photo');
       }),
   );
 }
