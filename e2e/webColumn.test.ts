@@ -80,7 +80,17 @@ for (const window of WINDOWS) {
         await top(page, 'laws-accept').click();
         await waitForMap(run);
         // Measured again: the page may have scrolled to reach the laws' buttons.
-        assert.deepEqual(await box(top(page, 'screen-map')), await box(page.locator('#column')));
+        const mapColumn = await box(page.locator('#column'));
+        assert.deepEqual(await box(top(page, 'screen-map')), mapColumn);
+        // The sheet rests on the column's foot, its lower snap point (120 high) showing.
+        await page.waitForFunction(
+          (bottom) => {
+            const handle = document.querySelector('[data-testid="sheet-handle"]');
+            return handle instanceof HTMLElement && Math.abs(handle.getBoundingClientRect().top - (bottom - 120)) < 1;
+          },
+          mapColumn.y + mapColumn.height,
+          { timeout: 15_000 },
+        );
         await run.shot('map');
 
         // The later screens place their parts by the column's width too: the videos' first card
