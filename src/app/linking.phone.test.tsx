@@ -12,7 +12,8 @@ import type { RootStackParamList } from './routes';
 // Android's IntentModule.kt getInitialURL resolves the launching VIEW intent's `uri.toString()`, or
 // null for a plain start; iOS's RCTLinkingManager.mm getInitialURL resolves the launch URL or the
 // universal link's `webpageURL.absoluteString`, or nil. A link while the app runs comes as a "url"
-// event carrying `{ url }` (RCTLinkingManager.mm continueUserActivity / handleOpenURLNotification).
+// event carrying `{ url }` (Android ReactHostImpl.kt onNewIntent; iOS RCTLinkingManager.mm
+// continueUserActivity and handleOpenURLNotification).
 const getInitialURL = Linking.getInitialURL as jest.Mock;
 const addEventListener = Linking.addEventListener as jest.Mock;
 

@@ -143,6 +143,11 @@ export const LINK_HOST = settingOrDefault(process.env.EXPO_PUBLIC_LINK_HOST, '')
 
 /**
  * The app's addresses: the browser's own, and on the phones the app's scheme and the link host.
+ * On Android a start from a link is the VIEW intent's `uri.toString()` (react-native
+ * ReactAndroid/.../modules/intent/IntentModule.kt:48 getInitialURL) and a link while the app runs comes
+ * through the single-task activity's new intent as a "url" event (runtime/ReactHostImpl.kt:692
+ * onNewIntent). On iOS both come from Libraries/LinkingIOS/RCTLinkingManager.mm (getInitialURL at 151,
+ * universal links at 73 continueUserActivity), to which the prebuilt AppDelegate hands every URL.
  * Both directions go through the functions above, so that nothing but a place's id and code is
  * ever read from a link.
  */
