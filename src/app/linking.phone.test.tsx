@@ -34,7 +34,7 @@ async function startWith(url: string | null) {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
-const routes = () => navigationRef.getRootState().routes.map(({ name, params }) => ({ name, params }));
+const routes = () => (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
 
 test.each([
   ['a plain start', null, [{ name: 'Introduce', params: undefined }]],
