@@ -1,13 +1,6 @@
 import type { Place } from '@/api/types';
 
-import {
-  addressFromState,
-  placeAddress,
-  placeLinkOfPath,
-  placeLinkOfUrl,
-  placeLinkWithCode,
-  stateFromAddress,
-} from './linking';
+import { addressFromState, placeAddress, placeLinkOfPath, placeLinkOfUrl, stateFromAddress } from './linking';
 import type { RootStackParamList } from './routes';
 
 type Name = keyof RootStackParamList;
@@ -142,7 +135,7 @@ describe('both ways', () => {
   test.each(['Crypt Code-5', 'été ✓', 'a&b=c', '100% + more', '?#/'])(
     'the code %p comes back from the link',
     (code) => {
-      const link = placeLinkWithCode('https://links.example/', 'a b', code);
+      const link = `https://links.example${placeAddress('a b')}?code=${encodeURIComponent(code)}`;
       expect(placeLinkOfUrl(link)).toEqual({ placeId: 'a b', code });
     },
   );

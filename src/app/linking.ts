@@ -85,11 +85,6 @@ export function placeAddress(placeId: PlaceId, scanner = false): string {
   return scanner ? `${base}/${SCANNER_WORD}` : base;
 }
 
-/** A place's link with its code, as a QR code posted at the place carries it. */
-export function placeLinkWithCode(origin: string, placeId: PlaceId, code: string): string {
-  return `${origin.replace(/\/+$/, '')}${placeAddress(placeId)}?code=${encodeURIComponent(code)}`;
-}
-
 /**
  * The stack an address rebuilds. A place's address opens the map, which finds the place and opens
  * it as its marker would; `/` and any address the app does not know start as a start does (the
@@ -139,7 +134,7 @@ export function addressFromState(state: StateOfPath): string {
 }
 
 /** The https host whose `/lokari/...` links the phones open (Android app links, iOS universal links). */
-export const LINK_HOST = settingOrDefault(process.env.EXPO_PUBLIC_LINK_HOST, '');
+const LINK_HOST = settingOrDefault(process.env.EXPO_PUBLIC_LINK_HOST, '');
 
 /**
  * The app's addresses: the browser's own, and on the phones the app's scheme and the link host.

@@ -51,10 +51,11 @@ export function useOpenLinkedPlace({ link, places, userLocation, positionSettled
         if (unlocking.current === link) return;
         unlocking.current = link;
         // Once stored, the unlocked list changes and the place opens as unlocked. Should the store
-        // fail, the code is dropped and the place opens as it would without it: at its scanner.
+        // fail, the code is dropped and the place opens as it would without it: at its scanner
+        // (unless the user has left the map meanwhile).
         savePlaceQRToStorage(step.place.id).catch((error: unknown) => {
           logger.warn('Unlocking the linked place failed', error);
-          navigation.setParams({ link: { placeId: link.placeId } });
+          if (navigation.isFocused()) navigation.setParams({ link: { placeId: link.placeId } });
         });
         return;
       case 'open':
