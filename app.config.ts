@@ -4,6 +4,9 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import en from './locales/en.json';
 
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
+// The https host whose /lokari/... links open the app (Android app links, iOS universal links); the
+// app reads the same setting to accept them. Without it only the kestrova:// scheme opens the app.
+const linkHost = process.env.EXPO_PUBLIC_LINK_HOST ?? '';
 
 /** The networks' Android packages that the share sheet hands the video to (src/platform/share/index.android.tsx). */
 const SHARE_TARGET_PACKAGES = ['com.facebook.katana', 'com.instagram.android', 'com.whatsapp'];
@@ -40,6 +43,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.kestrova.app',
     supportsTablet: false,
     config: { googleMapsApiKey },
+    ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
     // react-native-image-crop-picker has no config plugin of its own.
     infoPlist: {
       NSCameraUsageDescription: en.NSCameraUsageDescription,
@@ -51,6 +55,18 @@ const config: ExpoConfig = {
     package: 'com.kestrova.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#2863E0' },
     config: { googleMaps: { apiKey: googleMapsApiKey } },
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/lokari' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     permissions: ['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE'],
     // Asked by the template or the libraries, used by nothing here: no recording, no overlay, no
     // vibration, and the library is only written to (the photo is picked through the system picker).

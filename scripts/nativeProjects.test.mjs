@@ -54,18 +54,30 @@ const DEVELOPMENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys fo
 
 const LANGUAGES = ['en', 'fr'];
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
-after(() => fs.rmSync(work, { recursive: true, force: true }));
+const copies = [];
+after(() => copies.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
-before(() => {
-  for (const entry of PROJECT_FILES) fs.cpSync(path.join(root, entry), path.join(work, entry), { recursive: true });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+/** A copy of the project, prebuilt with the given settings added to the environment. */
+function prebuild(settings = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestrova-prebuild-'));
+  copies.push(dir);
+  for (const entry of PROJECT_FILES) fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+  // The link host is the one setting these checks vary; the baseline builds without it.
+  if (!('EXPO_PUBLIC_LINK_HOST' in settings)) delete env.EXPO_PUBLIC_LINK_HOST;
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--no-install', '--clean'],
-    { cwd: work, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8' },
+    { cwd: dir, env, encoding: 'utf8' },
   );
   assert.equal(result.status, 0, `expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  return dir;
+}
+
+let work;
+before(() => {
+  work = prebuild();
 });
 
 /** The <uses-permission> entries of a manifest, each with its attributes. */
@@ -177,5 +189,77 @@ describe('the iOS app', () => {
 
   test('keeps playing music in the background, and has no other background mode', () => {
     assert.deepEqual(info.UIBackgroundModes, ['audio']);
+  });
+});
+
+const LINK_HOST = 'links.kestrova.example';
+
+/** The main activity's intent filters, each as its actions, categories, data entries and verify flag. */
+function mainActivityIntentFilters(manifestXml) {
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifestXml);
+  assert.ok(activity, 'no main activity in the manifest');
+  const attributes = (text) =>
+    Object.fromEntries([...text.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]));
+  return [...activity[1].matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(([, own, body]) => ({
+    autoVerify: attributes(own)['android:autoVerify'] === 'true',
+    actions: [...body.matchAll(/<action\b([^>]*)\/>/g)].map(([, text]) => attributes(text)['android:name']),
+    categories: [...body.matchAll(/<category\b([^>]*)\/>/g)].map(([, text]) => attributes(text)['android:name']),
+    data: [...body.matchAll(/<data\b([^>]*)\/>/g)].map(([, text]) => attributes(text)),
+  }));
+}
+
+function nativeLinks(dir) {
+  const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const filters = mainActivityIntentFilters(manifest);
+  const info = plist.parse(fs.readFileSync(path.join(dir, 'ios/Kestrova/Info.plist'), 'utf8'));
+  const entitlementsFile = path.join(dir, 'ios/Kestrova/Kestrova.entitlements');
+  const entitlements = fs.existsSync(entitlementsFile) ? plist.parse(fs.readFileSync(entitlementsFile, 'utf8')) : {};
+  return {
+    filters,
+    httpsFilters: filters.filter((filter) => filter.data.some((entry) => /^https?$/.test(entry['android:scheme']))),
+    schemes: (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []),
+    associatedDomains: entitlements['com.apple.developer.associated-domains'],
+  };
+}
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+
+describe('links that open the app', () => {
+  test('without a link host: the kestrova scheme alone, on both phones', () => {
+    const links = nativeLinks(work);
+    const scheme = links.filters.filter((filter) =>
+      filter.data.some((entry) => entry['android:scheme'] === 'kestrova'),
+    );
+    assert.equal(scheme.length, 1, 'no intent filter for kestrova://');
+    assert.deepEqual(scheme[0].actions, [VIEW]);
+    assert.deepEqual([...scheme[0].categories].sort(), BROWSABLE);
+    assert.deepEqual(links.httpsFilters, [], 'an https link filter with no host to verify it');
+    assert.ok(links.schemes.includes('kestrova'), 'iOS does not answer kestrova://');
+    assert.equal(links.associatedDomains, undefined, 'associated domains with no host');
+  });
+
+  describe('with a link host', () => {
+    let linked;
+    before(() => {
+      linked = nativeLinks(prebuild({ EXPO_PUBLIC_LINK_HOST: LINK_HOST }));
+    });
+
+    test("Android opens the host's place links, verified as app links, and nothing else of the host", () => {
+      assert.deepEqual(linked.httpsFilters, [
+        {
+          autoVerify: true,
+          actions: [VIEW],
+          categories: linked.httpsFilters[0]?.categories,
+          data: [{ 'android:scheme': 'https', 'android:host': LINK_HOST, 'android:pathPrefix': '/lokari' }],
+        },
+      ]);
+      assert.deepEqual([...linked.httpsFilters[0].categories].sort(), BROWSABLE);
+    });
+
+    test('iOS names the host as an associated domain for universal links, and keeps the scheme', () => {
+      assert.deepEqual(linked.associatedDomains, [`applinks:${LINK_HOST}`]);
+      assert.ok(linked.schemes.includes('kestrova'));
+    });
   });
 });

@@ -36,11 +36,23 @@ export interface ShareVideoParams {
   isWait?: boolean;
 }
 
+/**
+ * A place named by an address (`/lokari/<id>`, `kestrova://lokari/<id>`): the id as the address
+ * spells it, or null when the address is malformed, and the code it carries, if any. The map opens
+ * the place by the access rule once its places are there.
+ */
+export interface PlaceLink {
+  placeId: string | null;
+  code?: string;
+}
+
+export type MapParams = { link?: PlaceLink } | undefined;
+
 /** The parameter record of every route. */
 export type RootStackParamList = {
   Introduce: undefined;
   Laws: undefined;
-  Map: undefined;
+  Map: MapParams;
   ScanQRCode: { place: Place; savedLocation: boolean };
   ChooseVideo: { place: Place; isNear: boolean };
   ChooseImage: ChooseImageParams;

@@ -1,13 +1,16 @@
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { screenSize } from './screenSize';
 
 // The design was drawn for a 375 x 812 phone; sizes scale from it once, at load.
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 
-const window = Dimensions.get('window');
-export const WIDTH_SCREEN = window.width;
-export const HEIGHT_SCREEN = window.height;
+// The phone's window; in the browser, the page's phone-sized column.
+const screen = screenSize();
+export const WIDTH_SCREEN = screen.width;
+export const HEIGHT_SCREEN = screen.height;
 
 export const isIos = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';

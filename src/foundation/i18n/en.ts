@@ -103,6 +103,7 @@ export const en = {
   linkCopiedFor: 'Link copied: paste it into {{app}}',
   linkNotCopied: 'The link could not be copied',
   shareMore: 'More',
+  lokariNotFound: 'This Lokari could not be found',
 };
 
 export type TranslationKey = keyof typeof en;

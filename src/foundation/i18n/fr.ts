@@ -105,4 +105,5 @@ export const fr: StringTable = {
   linkCopiedFor: 'Lien copié : collez-le dans {{app}}',
   linkNotCopied: "Le lien n'a pas pu être copié",
   shareMore: 'Plus',
+  lokariNotFound: 'Ce Lokari est introuvable',
 };

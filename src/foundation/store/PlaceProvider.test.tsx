@@ -34,6 +34,22 @@ describe('the place store', () => {
     await waitFor(() => expect(result.current.placesQRSaved).toEqual([3]));
   });
 
+  test.each([
+    ['read', () => Promise.resolve([3])],
+    ['failing', () => Promise.reject(new Error('storage unreadable'))],
+  ])('the unlocked places count as read only once their read is over (%s)', async (_label, answer) => {
+    let finish!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    jest.spyOn(LocalStore, 'getQRPlaces').mockImplementation(() => gate.then(answer));
+    const { result } = renderHook(() => usePlace(), { wrapper });
+    await act(async () => undefined);
+    expect(result.current.placesQRRead).toBe(false);
+    await act(async () => finish());
+    expect(result.current.placesQRRead).toBe(true);
+  });
+
   test('a save stamps the current time, overwriting an earlier one, and stores it', async () => {
     jest.spyOn(Date.prototype, 'toISOString').mockReturnValue('2026-12-22T20:00:00.123Z');
     const { result } = renderHook(() => usePlace(), { wrapper });

@@ -9,6 +9,8 @@ export interface PlaceStore {
   placesSaved: Place[];
   placeSavedIds: PlaceId[];
   placesQRSaved: PlaceId[];
+  /** The unlocked places have been read from the device (or the read failed): until then the list is not yet known. */
+  placesQRRead: boolean;
   savePlaceToStorage: (place: Place) => Promise<void>;
   savePlaceQRToStorage: (id: PlaceId) => Promise<void>;
 }
@@ -21,15 +23,16 @@ export const savedAtNow = () => new Date().toISOString();
 export function PlaceProvider({ children }: { children: React.ReactNode }) {
   const [placesSaved, setPlacesSaved] = useState<Place[]>([]);
   const [placesQRSaved, setPlacesQRSaved] = useState<PlaceId[]>([]);
+  const [placesQRRead, setPlacesQRRead] = useState(false);
 
   useEffect(() => {
     // A failed start-up read leaves its list empty; nothing to tell the user, only the log.
     LocalStore.getPlaces().then(setPlacesSaved, (error: unknown) =>
       logger.warn('Reading the saved places failed', error),
     );
-    LocalStore.getQRPlaces().then(setPlacesQRSaved, (error: unknown) =>
-      logger.warn('Reading the unlocked places failed', error),
-    );
+    LocalStore.getQRPlaces()
+      .then(setPlacesQRSaved, (error: unknown) => logger.warn('Reading the unlocked places failed', error))
+      .finally(() => setPlacesQRRead(true));
   }, []);
 
   const savePlaceToStorage = useCallback(async (place: Place) => {
@@ -49,10 +52,11 @@ export function PlaceProvider({ children }: { children: React.ReactNode }) {
       placesSaved,
       placeSavedIds: placesSaved.map((place) => place.id),
       placesQRSaved,
+      placesQRRead,
       savePlaceToStorage,
       savePlaceQRToStorage,
     }),
-    [placesSaved, placesQRSaved, savePlaceToStorage, savePlaceQRToStorage],
+    [placesSaved, placesQRSaved, placesQRRead, savePlaceToStorage, savePlaceQRToStorage],
   );
 
   return <PlaceContext.Provider value={value}>{children}</PlaceContext.Provider>;

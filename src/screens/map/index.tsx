@@ -30,6 +30,7 @@ import { isNearUser } from './distance';
 import { PlaceLists, type Tab } from './PlaceLists';
 import { PlacesMap } from './PlacesMap';
 import { SheetBackdrop, SheetHandle } from './SheetParts';
+import { useOpenLinkedPlace } from './useOpenLinkedPlace';
 import { usePressMarkerPlace } from './usePressMarkerPlace';
 
 /** The lower snap point is in layout units, not scaled; the upper one is a share of the screen. */
@@ -39,7 +40,7 @@ const UNKNOWN: Coordinate = { latitude: 0, longitude: 0 };
 const NO_PLACES: readonly Place[] = [];
 
 /** The main screen: the map with the places around the user, and the sheet with the two lists. */
-export function MapScreen({ navigation }: ScreenProps<'Map'>) {
+export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
   const translate = useTranslate();
   const { placesSaved } = usePlace();
   const pressMarkerPlace = usePressMarkerPlace();
@@ -93,6 +94,13 @@ export function MapScreen({ navigation }: ScreenProps<'Map'>) {
       alive = false;
     };
   }, []);
+
+  useOpenLinkedPlace({
+    link: route.params?.link,
+    places: places.value,
+    userLocation,
+    positionSettled: positionKnown || positionFailed,
+  });
 
   const ready = positionKnown && allPlaces.length > 0;
   const nearby = useMemo(

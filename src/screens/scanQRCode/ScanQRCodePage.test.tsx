@@ -118,6 +118,19 @@ describe('a code is read', () => {
     expect(routeNames()).toEqual(['Map']);
   });
 
+  test.each([
+    ['its link', 'https://links.example/lokari/5?code=Crypt%20Code-5', true],
+    ["another place's link with the same code", 'https://links.example/lokari/6?code=Crypt%20Code-5', false],
+  ])('%s, as a phone camera opens it: unlocks only its own place', async (_label, text, unlocks) => {
+    await openScanner(false);
+    await scan(text);
+    expect(await LocalStore.getQRPlaces()).toEqual(unlocks ? [5] : []);
+    expect(routeNames()).toEqual(unlocks ? ['Map', 'ScanQRCode', 'ChooseVideo'] : ['Map', 'ScanQRCode']);
+    if (!unlocks) {
+      expect(Alert.alert).toHaveBeenCalledWith('Scan QR code fail', 'This QR code is not true, please try again!');
+    }
+  });
+
   test('to save the place: it is saved with a fresh time and unlocked, the alert shows, and the screen goes back', async () => {
     await openScanner(true);
     const before = Date.now();

@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { QRScanner } from '@/platform/qrScanner';
 
+import { unlocksPlace } from './placeCode';
 import { createScanGuard } from './scanGuard';
 
 /** Unlocks a protected place by its QR code, then saves it or opens its videos. */
@@ -20,7 +21,7 @@ export function ScanQRCodePage({ route, navigation }: ScreenProps<'ScanQRCode'>)
   const isFocused = useIsFocused();
   const { savePlaceToStorage, savePlaceQRToStorage } = usePlace();
 
-  const [guard] = useState(() => createScanGuard(place.qrcode));
+  const [guard] = useState(() => createScanGuard((text) => unlocksPlace(place, text)));
   // What this screen has already stored, so that a retry after a failure stores nothing twice.
   const stored = useRef({ place: false, unlock: false });
   const alive = useRef(true);

@@ -1,8 +1,12 @@
+import { unlocksPlace } from './placeCode';
 import { createScanGuard, WRONG_REPEAT_MS } from './scanGuard';
 
 function guardAt(expected: string | null | undefined) {
   let clock = 0;
-  const guard = createScanGuard(expected, () => clock);
+  const guard = createScanGuard(
+    (text) => unlocksPlace({ id: 1, qrcode: expected }, text),
+    () => clock,
+  );
   return { guard, wait: (ms: number) => (clock += ms) };
 }
 

@@ -20,16 +20,16 @@ export interface ScanGuard {
 /**
  * The scanner reports a code many times a second. A matching code is acted on once (again only when
  * its work failed, never once it completed); the same wrong code is answered once while it stays in view, and again only after it
- * has been out of view for WRONG_REPEAT_MS. The comparison is exact: letter case and spaces count.
+ * has been out of view for WRONG_REPEAT_MS. `matches` says which texts are the right code.
  */
-export function createScanGuard(expected: string | null | undefined, now: () => number = Date.now): ScanGuard {
+export function createScanGuard(matches: (text: string) => boolean, now: () => number = Date.now): ScanGuard {
   let busy = false;
   let completed = false;
   let lastWrong: { text: string; at: number } | null = null;
   return {
     report(text) {
       if (busy) return 'ignore';
-      if (expected && text === expected) {
+      if (matches(text)) {
         if (completed) return 'ignore';
         busy = true;
         return 'match';
