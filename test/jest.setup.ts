@@ -2,7 +2,13 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Insets as the phone measures them; 0 unless a test sets the phone it stands for.
+jest.mock('react-native-safe-area-context', () => require('./mocks/react-native-safe-area-context'));
+afterEach(() => {
+  (
+    require('./mocks/react-native-safe-area-context') as typeof import('./mocks/react-native-safe-area-context')
+  ).resetDeviceInsets();
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
