@@ -36,3 +36,5 @@ jest.mock('@/foundation/logger', () => ({
   ...jest.requireActual('@/foundation/logger'),
   logger: { warn: jest.fn(), error: jest.fn() },
 }));
+// A phone build made with its map key, unless a test says otherwise.
+jest.mock('@/platform/map/mapKey', () => ({ googleMapsKeyGiven: jest.fn(() => true) }));

@@ -98,6 +98,8 @@ export const en = {
   linkCopied: 'Link copied',
   linkCopiedFor: 'Link copied: paste it into {{app}}',
   linkNotCopied: 'The link could not be copied',
+  mapKeyMissing:
+    'This build has no Google Maps key, so the map cannot be shown. Set GOOGLE_MAPS_API_KEY and make the build again.',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -100,4 +100,6 @@ export const fr: StringTable = {
   linkCopied: 'Lien copié',
   linkCopiedFor: 'Lien copié : collez-le dans {{app}}',
   linkNotCopied: "Le lien n'a pas pu être copié",
+  mapKeyMissing:
+    "Cette version n'a pas de cl\u00e9 Google Maps : la carte ne peut pas \u00eatre affich\u00e9e. D\u00e9finissez GOOGLE_MAPS_API_KEY et refaites la version.",
 };

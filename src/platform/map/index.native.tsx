@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, View } from 'react-native';
+import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet, View } from 'react-native';
 import MapView, {
   Circle,
   type MapMarker,
@@ -9,8 +9,12 @@ import MapView, {
   type Region,
 } from 'react-native-maps';
 
+import { UILabel } from '@/components/UILabel';
+import { useTranslate } from '@/foundation/i18n';
 import { ImgCurrentLocation } from '@/foundation/images';
+import { palette, space, typeScale } from '@/foundation/theme';
 
+import { googleMapsKeyGiven } from './mapKey';
 import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';
 import { photoKey } from './markerTracking';
 import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility } from './types';
@@ -79,6 +83,9 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
     style,
   } = props;
   const map = useRef<MapView>(null);
+  const translate = useTranslate();
+  // Android crashes on opening a map without its key, and iOS draws an empty one.
+  const [keyGiven] = useState(googleMapsKeyGiven);
 
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs = CAMERA_MOVE_MS) => map.current?.animateToRegion(region, durationMs),
@@ -94,6 +101,14 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
       }),
     [onRegionChangeComplete],
   );
+
+  if (!keyGiven) {
+    return (
+      <View style={[style, styles.noKey]} testID="map-key-missing">
+        <UILabel value={translate('mapKeyMissing')} style={styles.noKeyText} />
+      </View>
+    );
+  }
 
   return (
     <MapView
@@ -130,6 +145,17 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
       ))}
     </MapView>
   );
+});
+
+const styles = StyleSheet.create({
+  noKey: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.x.xl,
+    backgroundColor: palette.background,
+  },
+  noKeyText: { fontSize: typeScale.body, textAlign: 'center' },
 });
 
 // Every platform's variant keeps to the same contract (types.ts).

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 
 import { markerRedraws } from '../../../test/mocks/react-native-maps';
 import { MapArea } from './index.native';
+import { googleMapsKeyGiven } from './mapKey';
 import type { MapMarkerSpec } from './types';
 
 const region = { latitude: 46, longitude: 2, latitudeDelta: 0.02, longitudeDelta: 0.02 };
@@ -87,5 +88,17 @@ describe('a photo marker is drawn again whenever what it shows changes', () => {
   test('a remote photo is drawn without its fade, so the bitmap taken at its load is whole', () => {
     render(drawMap(marker(false)));
     expect(photoOf('marker-1').props.fadeDuration).toBe(0);
+  });
+});
+
+describe('a development build made without its map key', () => {
+  test('shows why there is no map, and never mounts the native map, which would crash on Android', () => {
+    jest.mocked(googleMapsKeyGiven).mockReturnValueOnce(false);
+    render(drawMap(marker(false)));
+    expect(screen.getByTestId('map-key-missing')).toHaveTextContent(
+      'This build has no Google Maps key, so the map cannot be shown. Set GOOGLE_MAPS_API_KEY and make the build again.',
+    );
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.queryByTestId('marker-1')).toBeNull();
   });
 });
