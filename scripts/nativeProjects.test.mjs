@@ -128,6 +128,12 @@ describe('the Android app', () => {
       assert.equal(entry?.['tools:replace'], 'android:maxSdkVersion', `the libraries' ${name} would lift the cap`);
     }
   });
+
+  test('keeps the light style whatever the system is set to, as on iOS', () => {
+    const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    // expo-system-ui reads this string when the activity starts (SystemUIReactActivityLifecycleListener.kt:10-15).
+    assert.match(strings, /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
 });
 
 describe('the iOS app', () => {
@@ -160,6 +166,23 @@ describe('the iOS app', () => {
       }
     }
     for (const key of IOS_USAGE_KEYS) assert.notEqual(texts.fr[key], texts.en[key], `${key} is not translated`);
+  });
+
+  test('keeps the light style whatever the system is set to', () => {
+    assert.equal(info.UIUserInterfaceStyle, 'Light');
+  });
+
+  test("gives the development launcher's local-network text in French too", () => {
+    const read = (language) =>
+      readStrings(path.join(work, 'ios/Kestrova/Supporting', `${language}.lproj`, 'InfoPlist.strings'));
+    for (const [key, text] of Object.entries(DEVELOPMENT_ONLY)) {
+      assert.ok(read('fr')[key], `fr: ${key} has no text`);
+      assert.equal(read('fr')[key], texts.fr[key], `fr: ${key} is not the locale file's text`);
+      assert.notEqual(texts.fr[key], texts.en[key], `${key} is not translated`);
+      // The release build strips the key only while its text names the launcher.
+      assert.match(texts.en[key], text);
+      assert.equal(read('en')[key], texts.en[key]);
+    }
   });
 
   test('keeps playing music in the background, and has no other background mode', () => {
