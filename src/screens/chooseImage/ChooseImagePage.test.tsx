@@ -29,6 +29,8 @@ jest.mock('@/platform/cameraPermission', () => ({ requestCameraPermission: jest.
 const mockTakePicture = jest.fn<Promise<string>, []>();
 // What the preview on screen calls when its facing turns out to have no camera.
 let mockFacingMissing: (facing: string) => void = () => undefined;
+// What it calls when its facing could not start for now (a camera in use, a session reset).
+let mockStartFailed: (facing: string) => void = () => undefined;
 // null: the phones, which name no cameras before one is tried.
 const mockKnownFacings = jest.fn<Promise<readonly string[] | null>, []>(async () => null);
 jest.mock('@/platform/camera', () => {
@@ -37,11 +39,16 @@ jest.mock('@/platform/camera', () => {
   return {
     knownFacings: () => mockKnownFacings(),
     CameraPreview: forwardRef(function CameraPreview(
-      { facing, onFacingMissing }: { facing: string; onFacingMissing: (facing: string) => void },
+      {
+        facing,
+        onFacingMissing,
+        onStartFailed,
+      }: { facing: string; onFacingMissing: (facing: string) => void; onStartFailed: (facing: string) => void },
       ref,
     ) {
       useImperativeHandle(ref, () => ({ takePicture: () => mockTakePicture() }));
       mockFacingMissing = onFacingMissing;
+      mockStartFailed = onStartFailed;
       return <View testID="camera-preview" accessibilityValue={{ text: facing }} />;
     }),
   };
@@ -124,6 +131,49 @@ describe('ChooseImagePage: camera and photo', () => {
     // The shutter and the library stay.
     expect(screen.getByTestId('shutter')).toBeTruthy();
     expect(screen.getByTestId('library-button')).toBeTruthy();
+  });
+
+  describe('a camera that cannot start for now', () => {
+    const facing = () => screen.getByTestId('camera-preview').props.accessibilityValue.text as string;
+    const switchCamera = () => fireEvent.press(screen.getByTestId('switch-camera'));
+
+    test('gives way to the other facing once, keeps the switch, and is tried again when switched back to', async () => {
+      await open(true);
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('front');
+      expect(screen.getByTestId('switch-camera')).toBeTruthy();
+      switchCamera();
+      expect(facing()).toBe('back');
+      // Busy again: it gives way again, since the user asked for it anew.
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('front');
+      expect(screen.getByTestId('switch-camera')).toBeTruthy();
+    });
+
+    test('both busy: the preview stays where the fallback put it instead of flipping back and forth', async () => {
+      await open(true);
+      act(() => mockStartFailed('back'));
+      act(() => mockStartFailed('front'));
+      expect(facing()).toBe('front');
+      expect(screen.getByTestId('switch-camera')).toBeTruthy();
+    });
+
+    test('a late error of a facing the user already left moves nothing', async () => {
+      await open(true);
+      switchCamera();
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('front');
+    });
+
+    test('with the other facing missing, the failed one stays, to be tried again', async () => {
+      await open(true);
+      switchCamera();
+      act(() => mockFacingMissing('front'));
+      expect(facing()).toBe('back');
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('back');
+      expect(screen.queryByTestId('switch-camera')).toBeNull();
+    });
   });
 
   test('a device that lists one camera offers no switch; one that lists both does', async () => {

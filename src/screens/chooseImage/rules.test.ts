@@ -4,6 +4,7 @@ import { PICKER_HEIGHT } from '@/foundation/colorPicker';
 import {
   bodyState,
   facingAfterMissing,
+  facingAfterStartFailure,
   fitFrame,
   FONT_KEYS,
   FRAME_ASPECT,
@@ -40,6 +41,15 @@ describe('photo step rules', () => {
     ['front', ['back', 'front'], 'front'],
   ] as const)('the %s camera, %j missing: the preview uses the %s one', (current, missing, next) => {
     expect(facingAfterMissing(current, missing)).toBe(next);
+  });
+
+  test.each([
+    ['back', [], 'front'],
+    ['front', [], 'back'],
+    ['back', ['front'], 'back'],
+    ['front', ['back'], 'front'],
+  ] as const)('the %s camera busy, %j missing: the preview turns to the %s one', (failed, missing, next) => {
+    expect(facingAfterStartFailure(failed, missing)).toBe(next);
   });
 
   test.each([
