@@ -158,11 +158,13 @@ describe('ChooseImagePage: camera and photo', () => {
       expect(screen.getByTestId('switch-camera')).toBeTruthy();
     });
 
-    test('a late error of a facing the user already left moves nothing', async () => {
+    test('a late error of a facing the user already left neither moves nor spends the fallback', async () => {
       await open(true);
       switchCamera();
       act(() => mockStartFailed('back'));
       expect(facing()).toBe('front');
+      act(() => mockStartFailed('front'));
+      expect(facing()).toBe('back');
     });
 
     test('with the other facing missing, the failed one stays, to be tried again', async () => {
