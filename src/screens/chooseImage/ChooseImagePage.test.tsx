@@ -11,6 +11,8 @@ import { PICKER_HEIGHT } from '@/foundation/colorPicker';
 import { logger } from '@/foundation/logger';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
+import { pickerFile } from '../../../test/mocks/react-native-image-crop-picker';
+import { CAPTURED_FILE } from '../../../test/mocks/react-native-view-shot';
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { ChooseImagePage } from './index';
 import { INITIAL_BOX_COLOR_Y, INITIAL_TEXT_COLOR_Y } from './rules';
@@ -54,6 +56,8 @@ jest.mock('@/platform/camera', () => {
   };
 });
 
+// Both phones' files reach the screens as file URIs, whichever form the library answers in.
+const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 const params = { placeId: 7, placeName: 'Old Harbour', videoKey: 'videos/7/a.mp4' };
 const permission = requestCameraPermission as jest.Mock;
 const cropper = ImageCropPicker as unknown as { openCropper: jest.Mock; openPicker: jest.Mock };
@@ -202,7 +206,7 @@ describe('ChooseImagePage: camera and photo', () => {
         cropperChooseText: 'Choose',
       }),
     );
-    expect(screen.getByTestId('photo').props.source).toEqual({ uri: 'file:///tmp/cropped.jpg' });
+    expect(screen.getByTestId('photo').props.source).toEqual({ uri: fileUri(pickerFile('cropped.jpg')) });
     expect(screen.queryByTestId('camera-preview')).toBeNull();
   });
 
@@ -236,7 +240,7 @@ describe('ChooseImagePage: camera and photo', () => {
       cropperChooseText: 'Choose',
     });
     expect(cropper.openCropper).not.toHaveBeenCalled();
-    expect(screen.getByTestId('photo').props.source).toEqual({ uri: 'file:///tmp/picked.jpg' });
+    expect(screen.getByTestId('photo').props.source).toEqual({ uri: fileUri(pickerFile('picked.jpg')) });
   });
 
   test.each([
@@ -270,7 +274,7 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(captureRef).toHaveBeenCalledWith(expect.anything(), { format: 'jpg', quality: 1, result: 'tmpfile' });
     const music = currentRoutes().at(-1);
     expect(music?.name).toBe('ChooseMusic');
-    expect(music?.params).toEqual({ photoPath: 'file:///tmp/capture.jpg', ...params });
+    expect(music?.params).toEqual({ photoPath: fileUri(CAPTURED_FILE), ...params });
     expect(Object.keys(music?.params ?? {})).toEqual(['photoPath', 'placeId', 'placeName', 'videoKey']);
   });
 
@@ -284,7 +288,7 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseImage', 'ChooseMusic']);
 
     act(() => navigationRef.goBack());
-    expect(screen.getByTestId('photo').props.source).toEqual({ uri: 'file:///tmp/cropped.jpg' });
+    expect(screen.getByTestId('photo').props.source).toEqual({ uri: fileUri(pickerFile('cropped.jpg')) });
     expect(screen.getByTestId('sticker-input').props.value).toBe('Hello');
     expect(permission).toHaveBeenCalledTimes(1);
 
