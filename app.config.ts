@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import en from './locales/en.json';
+import faces from './src/foundation/fontFaces.json';
 
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
 
@@ -62,7 +63,21 @@ const config: ExpoConfig = {
   extra: { googleMapsApiKeyGiven: googleMapsApiKey !== '' },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: './assets/images/icon.png', imageWidth: 120 }],
-    'expo-font',
+    // The app's faces are built in, so the phones load none at start: Android registers each under
+    // the app's name (ReactFontManager.addCustomFont in MainApplication), iOS lists the files in
+    // UIAppFonts, where each face goes by its own PostScript name (typography.ts).
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: Object.values(faces).map((face) => ({
+            fontFamily: face.family,
+            fontDefinitions: [{ path: face.file, weight: face.weight }],
+          })),
+        },
+        ios: { fonts: Object.values(faces).map((face) => face.file) },
+      },
+    ],
     'expo-localization',
     'expo-asset',
     [

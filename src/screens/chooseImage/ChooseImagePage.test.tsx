@@ -9,6 +9,7 @@ import { navigationRef } from '@/app/navigation';
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
 import { logger } from '@/foundation/logger';
+import { typography } from '@/foundation/typography';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
 import { pickerFile } from '../../../test/mocks/react-native-image-crop-picker';
@@ -456,7 +457,7 @@ describe('ChooseImagePage: the sticker', () => {
   test('a font from the strip becomes the sticker font', async () => {
     await startSticker();
     fireEvent.press(screen.getByTestId('font-marcel'));
-    expect(flat('sticker-input').fontFamily).toBe('#9Slide05SVN-MarcelScriptProReg');
+    expect(flat('sticker-input').fontFamily).toBe(typography.marcel);
     expect(screen.getByTestId('sticker-input')).toBeTruthy();
   });
 
@@ -506,7 +507,7 @@ describe('ChooseImagePage: the sticker', () => {
     expect(screen.getByTestId('color-target').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('text-button'));
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Again');
-    expect(flat('sticker-input').fontFamily).toBe('#9Slide05SVN-MarcelScriptProReg');
+    expect(flat('sticker-input').fontFamily).toBe(typography.marcel);
     expect(flat('sticker-input').color).toBe(colorAt(INITIAL_TEXT_COLOR_Y));
     expect(flat('sticker-box').backgroundColor).toBe(colorAt(INITIAL_BOX_COLOR_Y - PICKER_HEIGHT / 4));
   });
