@@ -13,7 +13,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
-// iOS's user defaults as RCTSettingsManager answers them (React/CoreModules/RCTSettingsManager.mm); Android has no such module.
+// iOS's user defaults as RCTSettingsManager answers them (Libraries/Settings/RCTSettingsManager.mm); Android has no such module.
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeSettingsManager', () => ({
   __esModule: true,
   default: {
