@@ -8,9 +8,9 @@ export type StartFailure = 'missing' | 'passing';
  * not be started, it may be unavailable or in use by another app: " and the cause's message
  * (ExpoCameraView.kt:440-452); and it tries again on the next facing change or resume
  * (`shouldCreateCamera` is set back). The cause is CameraX's: a facing that no camera has fails
- * the camera selector ("No available camera can be found", or "unable to resolve a camera" where
- * the use cases cannot be bound to any); anything else (a camera in use by another app, one being
- * closed) passes.
+ * the camera selector (camera-core's CameraSelector.select throws IllegalArgumentException "No
+ * available camera can be found", which CameraX extends with details in later versions); anything
+ * else (a camera in use by another app, one being closed) passes.
  *
  * iOS tells a missing facing by an empty lens list (CameraSessionManager.swift:227-240); its mount
  * errors are a session reset after the media services restarted (CameraSessionManager.swift:319,
@@ -19,5 +19,5 @@ export type StartFailure = 'missing' | 'passing';
  */
 export function startFailure(platform: string, message: string | undefined): StartFailure {
   if (platform !== 'android') return 'passing';
-  return /no available camera can be found|unable to resolve a camera/i.test(message ?? '') ? 'missing' : 'passing';
+  return /no available camera can be found/i.test(message ?? '') ? 'missing' : 'passing';
 }
