@@ -5,11 +5,7 @@ const ANDROID_START = 'Camera could not be started, it may be unavailable or in 
 describe('what a failed camera start says about its facing', () => {
   test.each([
     ['android', `${ANDROID_START}No available camera can be found`, 'missing'],
-    [
-      'android',
-      `${ANDROID_START}Provided camera selector unable to resolve a camera for the given use case`,
-      'missing',
-    ],
+    ['android', `${ANDROID_START}No available camera can be found. Cameras: [0] LensFilter: 0`, 'missing'],
     ['android', `${ANDROID_START}CAMERA_IN_USE`, 'passing'],
     ['android', `${ANDROID_START}IllegalStateException`, 'passing'],
     ['android', undefined, 'passing'],
