@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import en from './locales/en.json';
+import faces from './src/foundation/fontFaces.json';
 
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? '';
 // The https host whose /lokari/... links open the app (Android app links, iOS universal links); the
@@ -28,6 +29,21 @@ const withShareTargetQueries: ConfigPlugin = (expoConfig) =>
     manifest.queries = [...queries, { package: missing.map((name) => ({ $: { 'android:name': name } })) }];
     return modConfig;
   });
+
+/**
+ * The maps plugin writes the Android key entry and the iOS Google Maps pod only when a key is
+ * given, and a build without them still succeeds: Android then crashes when the map opens. So a
+ * build for users (every EAS profile but development; EAS sets EAS_BUILD_PROFILE) refuses to be
+ * made without the key. A development build may go without one; its map screen says so instead.
+ */
+const buildProfile = process.env.EAS_BUILD_PROFILE;
+if (buildProfile !== undefined && buildProfile !== 'development' && googleMapsApiKey === '') {
+  throw new Error(
+    `GOOGLE_MAPS_API_KEY is not set: the "${buildProfile}" build would crash on Android when the map opens. ` +
+      `Set it in the EAS environment of the profile (eas env:create --environment ${buildProfile} ` +
+      '--name GOOGLE_MAPS_API_KEY --value ...) or in the shell for eas build --local.',
+  );
+}
 
 const config: ExpoConfig = {
   name: 'Kestrova',
@@ -81,9 +97,25 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  // Embedded in the native build: whether its map can be shown (src/platform/map/mapKey.ts).
+  extra: { googleMapsApiKeyGiven: googleMapsApiKey !== '' },
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#FFFFFF', image: './assets/images/icon.png', imageWidth: 120 }],
-    'expo-font',
+    // The app's faces are built in, so the phones load none at start: Android registers each under
+    // the app's name (ReactFontManager.addCustomFont in MainApplication), iOS lists the files in
+    // UIAppFonts, where each face goes by its own PostScript name (typography.ts).
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: Object.values(faces).map((face) => ({
+            fontFamily: face.family,
+            fontDefinitions: [{ path: face.file, weight: face.weight }],
+          })),
+        },
+        ios: { fonts: Object.values(faces).map((face) => face.file) },
+      },
+    ],
     'expo-localization',
     'expo-asset',
     [

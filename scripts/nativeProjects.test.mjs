@@ -16,7 +16,7 @@ const expoRequire = createRequire(createRequire(path.join(root, 'package.json'))
 const plist = expoRequire('@expo/plist').default;
 
 /** What prebuild reads: the config, the files it names, and the packages whose plugins it runs. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'locales', 'assets'];
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'locales', 'assets', 'src/foundation/fontFaces.json'];
 
 /**
  * Every permission the Android app ends up asking, with why. The app's own manifest and the
@@ -53,6 +53,39 @@ const DEVELOPMENT_ONLY = { NSLocalNetworkUsageDescription: /Expo Dev Launcher/ }
 const DEVELOPMENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
 
 const LANGUAGES = ['en', 'fr'];
+
+/** The app's faces: the app's name, the font file, its weight and the name inside the file. */
+const FACES = Object.values(JSON.parse(fs.readFileSync(path.join(root, 'src/foundation/fontFaces.json'), 'utf8')));
+const fontFile = (face) => createRequire(path.join(root, 'package.json')).resolve(face.file);
+
+/** Android's resource name for a file or family, as expo-font's plugin makes it (plugin/build/utils.js). */
+const resourceName = (value) =>
+  path
+    .parse(value)
+    .name.replace(/([a-z])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1_$2')
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '_')
+    .replace(/_+/g, '_');
+
+/** The PostScript name (name ID 6) in a TrueType file's name table, which iOS knows the face by. */
+function postScriptName(file) {
+  const font = fs.readFileSync(file);
+  for (let table = 0; table < font.readUInt16BE(4); table++) {
+    const entry = 12 + table * 16;
+    if (font.toString('latin1', entry, entry + 4) !== 'name') continue;
+    const names = font.readUInt32BE(entry + 8);
+    const strings = names + font.readUInt16BE(names + 4);
+    for (let record = 0; record < font.readUInt16BE(names + 2); record++) {
+      const at = names + 6 + record * 12;
+      const [platform, , , nameId, length, offset] = [0, 2, 4, 6, 8, 10].map((field) => font.readUInt16BE(at + field));
+      if (nameId !== 6) continue;
+      const raw = font.subarray(strings + offset, strings + offset + length);
+      return platform === 1 ? raw.toString('latin1') : Buffer.from(raw).swap16().toString('utf16le');
+    }
+  }
+  return undefined;
+}
 
 const copies = [];
 after(() => copies.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
@@ -140,6 +173,49 @@ describe('the Android app', () => {
       assert.equal(entry?.['tools:replace'], 'android:maxSdkVersion', `the libraries' ${name} would lift the cap`);
     }
   });
+
+  test('keeps the light style whatever the system is set to, as on iOS', () => {
+    const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    // expo-system-ui reads this string when the activity starts (SystemUIReactActivityLifecycleListener.kt:10-15).
+    assert.match(strings, /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
+});
+
+describe("the app's faces are built into both apps, so nothing is loaded at start", () => {
+  test("Android registers each face under the app's own name from its font resource", () => {
+    const main = fs.readFileSync(
+      path.join(work, 'android/app/src/main/java/com/kestrova/app/MainApplication.kt'),
+      'utf8',
+    );
+    const fonts = path.join(work, 'android/app/src/main/res/font');
+    for (const face of FACES) {
+      const family = `xml_${resourceName(face.family)}`;
+      assert.ok(
+        main.includes(
+          `ReactFontManager.getInstance().addCustomFont(this, ${JSON.stringify(face.family)}, R.font.${family})`,
+        ),
+        `${face.family} is not registered at start`,
+      );
+      const xml = fs.readFileSync(path.join(fonts, `${family}.xml`), 'utf8');
+      assert.match(xml, new RegExp(`app:font="@font/${resourceName(face.file)}"[^>]*app:fontWeight="${face.weight}"`));
+      const copied = path.join(fonts, `${resourceName(face.file)}${path.extname(face.file)}`);
+      assert.ok(fs.readFileSync(copied).equals(fs.readFileSync(fontFile(face))), `${copied} is not ${face.file}`);
+    }
+  });
+
+  test('iOS lists each font file in UIAppFonts, copies it into the app, and knows it by the name in the file', () => {
+    const info = plist.parse(fs.readFileSync(path.join(work, 'ios/Kestrova/Info.plist'), 'utf8'));
+    const project = fs.readFileSync(path.join(work, 'ios/Kestrova.xcodeproj/project.pbxproj'), 'utf8');
+    assert.deepEqual([...info.UIAppFonts].sort(), FACES.map((face) => path.basename(face.file)).sort());
+    for (const face of FACES) {
+      assert.match(project, new RegExp(`${path.basename(face.file).replace('.', '\\.')} in Resources`));
+      assert.equal(
+        postScriptName(fontFile(face)),
+        face.postScriptName,
+        `${face.file} is not named ${face.postScriptName}`,
+      );
+    }
+  });
 });
 
 /** The networks' apps the share sheet hands the video to by package (src/platform/share/index.android.tsx). */
@@ -185,6 +261,23 @@ describe('the iOS app', () => {
       }
     }
     for (const key of IOS_USAGE_KEYS) assert.notEqual(texts.fr[key], texts.en[key], `${key} is not translated`);
+  });
+
+  test('keeps the light style whatever the system is set to', () => {
+    assert.equal(info.UIUserInterfaceStyle, 'Light');
+  });
+
+  test("gives the development launcher's local-network text in French too", () => {
+    const read = (language) =>
+      readStrings(path.join(work, 'ios/Kestrova/Supporting', `${language}.lproj`, 'InfoPlist.strings'));
+    for (const [key, text] of Object.entries(DEVELOPMENT_ONLY)) {
+      assert.ok(read('fr')[key], `fr: ${key} has no text`);
+      assert.equal(read('fr')[key], texts.fr[key], `fr: ${key} is not the locale file's text`);
+      assert.notEqual(texts.fr[key], texts.en[key], `${key} is not translated`);
+      // The release build strips the key only while its text names the launcher.
+      assert.match(texts.en[key], text);
+      assert.equal(read('en')[key], texts.en[key]);
+    }
   });
 
   test('keeps playing music in the background, and has no other background mode', () => {

@@ -2,11 +2,18 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Insets as the phone measures them; 0 unless a test sets the phone it stands for.
+jest.mock('react-native-safe-area-context', () => require('./mocks/react-native-safe-area-context'));
+afterEach(() => {
+  (
+    require('./mocks/react-native-safe-area-context') as typeof import('./mocks/react-native-safe-area-context')
+  ).resetDeviceInsets();
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// iOS's user defaults as RCTSettingsManager answers them (Libraries/Settings/RCTSettingsManager.mm); Android has no such module.
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeSettingsManager', () => ({
   __esModule: true,
   default: {
@@ -30,3 +37,5 @@ jest.mock('@/foundation/logger', () => ({
   ...jest.requireActual('@/foundation/logger'),
   logger: { warn: jest.fn(), error: jest.fn() },
 }));
+// A phone build made with its map key, unless a test says otherwise.
+jest.mock('@/platform/map/mapKey', () => ({ googleMapsKeyGiven: jest.fn(() => true) }));

@@ -21,12 +21,13 @@ beforeEach(async () => {
   hideAsync.mockClear();
 });
 
-// A font that cannot load must not keep the user on the splash: the app starts with the system font.
+// The phones carry every face in the build: the first screen and the splash's end wait for no font,
+// whatever the font loader would answer (a build made without them shows the system's face).
 test.each([
-  ['still loading', [false, null], false],
-  ['loaded', [true, null], true],
-  ['failed to load', [false, new Error('Abril Fatface could not be read')], true],
-])('fonts %s (%p): the first screen shown and the splash hidden: %p', async (_label, state, shown) => {
+  ['still loading', [false, null]],
+  ['loaded', [true, null]],
+  ['failed to load', [false, new Error('Abril Fatface could not be read')]],
+])('fonts %s (%p): the first screen is shown and the splash hidden at once', async (_label, state) => {
   fonts.mockReturnValue(state);
   render(
     <Providers>
@@ -34,6 +35,6 @@ test.each([
     </Providers>,
   );
   await act(async () => undefined);
-  expect(screen.queryByTestId('intro-page-0') !== null).toBe(shown);
-  expect(hideAsync).toHaveBeenCalledTimes(shown ? 1 : 0);
+  expect(screen.getByTestId('intro-page-0')).toBeTruthy();
+  expect(hideAsync).toHaveBeenCalledTimes(1);
 });

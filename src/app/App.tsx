@@ -14,7 +14,8 @@ import { AppErrorBoundary } from './ErrorBoundary';
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => logger.warn('Keeping the splash screen failed', error));
 
 export function App() {
-  // The first screen waits only for its own faces; the sticker's faces come with its font strip.
+  // The phones carry every face in the build and the browser's first page is a picture: the first
+  // screen waits for no font (fonts.ts, fonts.web.ts).
   const ready = useFontFaces(startFamilies);
 
   useEffect(() => {

@@ -14,36 +14,43 @@ import { useFonts } from 'expo-font';
 import * as Font from 'expo-font';
 import { useState } from 'react';
 
-import { typography, type FontFamily } from './typography';
+import { typography, type FontFamily, type TypographyKey } from './typography';
 
 /**
- * Open-licensed fonts registered under the app's twelve family names, each chosen for the
- * style its name suggests: script, display serif, sans or block letters.
- * The keys are the bare family names (expo-font quotes them itself in @font-face).
+ * Open-licensed fonts for the app's twelve faces, each chosen for the style its name suggests:
+ * script, display serif, sans or block letters. The phone builds embed these files
+ * (fontFaces.json, app.config.ts), so every face is there from the first frame and expo-font finds
+ * it registered (`isLoaded`) without loading anything; the files here only stand in for a build
+ * made without them.
  */
-export const fontFiles: Record<FontFamily, number> = {
-  '#9Slide05SVN-MarcelScriptProReg': GreatVibes_400Regular,
-  'BlackMango-Medium': AbrilFatface_400Regular,
-  'Butler-Black': PlayfairDisplay_900Black,
-  'GranthaSangamMN-Regular': NotoSerif_400Regular,
-  iCielCucho: Pacifico_400Regular,
-  'iCielShowcase-Sans': BebasNeue_400Regular,
-  'SegoeUI-Bold': OpenSans_700Bold,
-  'SegoeUI-Semibold': OpenSans_600SemiBold,
-  SegoeUI: OpenSans_400Regular,
-  'Sevillana-Regular': Sevillana_400Regular,
-  SheliaVNF: DancingScript_400Regular,
-  'SVN-Block': Bungee_400Regular,
+const fontFiles: Record<TypographyKey, number> = {
+  marcel: GreatVibes_400Regular,
+  mango: AbrilFatface_400Regular,
+  butler: PlayfairDisplay_900Black,
+  gtSang: NotoSerif_400Regular,
+  cucho: Pacifico_400Regular,
+  showcase: BebasNeue_400Regular,
+  segoeB: OpenSans_700Bold,
+  segoeSB: OpenSans_600SemiBold,
+  segoe: OpenSans_400Regular,
+  sevillana: Sevillana_400Regular,
+  sheliaVNF: DancingScript_400Regular,
+  svn: Bungee_400Regular,
 };
+
+/** Each family name of this platform with its file. */
+const fileOfFamily: Record<FontFamily, number> = Object.fromEntries(
+  (Object.keys(fontFiles) as TypographyKey[]).map((key) => [typography[key], fontFiles[key]]),
+);
 
 /** The faces of the app's labels: the first screen's text, and every screen's after it. */
 export const labelFamilies: readonly FontFamily[] = [typography.segoe, typography.segoeSB, typography.segoeB];
 
-/** The faces the first screen waits for: on the phones the label faces, read from the app's own files. */
-export const startFamilies = labelFamilies;
+/** The faces the first screen waits for: none, the phones carry them all in the build. */
+export const startFamilies: readonly FontFamily[] = [];
 
 const filesOf = (families: readonly FontFamily[]) =>
-  Object.fromEntries(families.map((family) => [family, fontFiles[family]]));
+  Object.fromEntries(families.map((family) => [family, fileOfFamily[family]]));
 
 /** Registers the faces ahead of a screen that shows them. */
 export function loadFontFaces(families: readonly FontFamily[]): Promise<void> {
@@ -54,5 +61,6 @@ export function loadFontFaces(families: readonly FontFamily[]): Promise<void> {
 export function useFontFaces(families: readonly FontFamily[]): boolean {
   const [files] = useState(() => filesOf(families));
   const [loaded, error] = useFonts(files);
-  return loaded || error !== null;
+  // Nothing asked for is nothing to wait for, whatever the loader would say about an empty map.
+  return families.length === 0 || loaded || error !== null;
 }

@@ -1,3 +1,9 @@
+/*
+ * expo-audio 57 as the app uses it on the phones: a player whose `play()`, `pause()` and
+ * `replace()` answer nothing and throw nothing, and tell their outcome only through the
+ * "playbackStatusUpdate" event (android/.../AudioPlayer.kt:25, ios/AudioPlayer.swift:5), a load
+ * failure included; the test emits what the player would report.
+ */
 type Listener = (payload: unknown) => void;
 
 /** An audio player double: records calls, lets a test emit status updates. */

@@ -1,3 +1,9 @@
+/*
+ * expo-video 57 as the app uses it on the phones: the player's calls are recorded, its events
+ * (statusChange, playingChange...) emitted by the test, as the native player sends them through its
+ * shared object (android/.../player/VideoPlayer.kt, PlayerEvent.kt; ios/VideoPlayer.swift); `play()` and `pause()` answer
+ * nothing and throw nothing.
+ */
 import React from 'react';
 import { View } from 'react-native';
 
@@ -34,24 +40,29 @@ export class MockVideoPlayer {
 
 export const createdPlayers: MockVideoPlayer[] = [];
 
+/**
+ * As expo-video's hook (src/VideoPlayer.tsx:47-59 over expo-modules-core's
+ * useReleasingSharedObjectWithLifecycle.ts:92-135): one player per source, made and set up during
+ * the render; a new source makes a new player and releases the old one, and unmounting releases it.
+ */
 export function useVideoPlayer(source: unknown, setup?: (player: MockVideoPlayer) => void) {
-  const ref = React.useRef<MockVideoPlayer | null>(null);
-  if (!ref.current) {
-    ref.current = new MockVideoPlayer(source);
-    createdPlayers.push(ref.current);
-    setup?.(ref.current);
+  const key = JSON.stringify(typeof source === 'string' ? { uri: source } : source);
+  const made = React.useRef<{ key: string; player: MockVideoPlayer } | null>(null);
+  if (!made.current || made.current.key !== key) {
+    const player = new MockVideoPlayer(source);
+    createdPlayers.push(player);
+    setup?.(player);
+    made.current = { key, player };
   }
-  return ref.current;
+  const { player } = made.current;
+  React.useEffect(() => () => player.release(), [player]);
+  return player;
 }
 
 export function createVideoPlayer(source: unknown) {
   const player = new MockVideoPlayer(source);
   createdPlayers.push(player);
   return player;
-}
-
-export function useEvent() {
-  return {};
 }
 
 export function VideoView(props: Record<string, unknown>) {

@@ -104,6 +104,8 @@ export const en = {
   linkNotCopied: 'The link could not be copied',
   shareMore: 'More',
   lokariNotFound: 'This Lokari could not be found',
+  mapKeyMissing:
+    'This build has no Google Maps key, so the map cannot be shown. Set GOOGLE_MAPS_API_KEY and make the build again.',
 };
 
 export type TranslationKey = keyof typeof en;

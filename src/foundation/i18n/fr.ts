@@ -106,4 +106,6 @@ export const fr: StringTable = {
   linkNotCopied: "Le lien n'a pas pu être copié",
   shareMore: 'Plus',
   lokariNotFound: 'Ce Lokari est introuvable',
+  mapKeyMissing:
+    "Cette version n'a pas de cl\u00e9 Google Maps : la carte ne peut pas \u00eatre affich\u00e9e. D\u00e9finissez GOOGLE_MAPS_API_KEY et refaites la version.",
 };

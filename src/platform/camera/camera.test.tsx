@@ -4,6 +4,7 @@ import path from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { CameraPreview, knownFacings } from './index';
 
@@ -27,6 +28,26 @@ describe('what expo-camera tells on the phones', () => {
     );
   });
 
+  test('Android gives every start failure one message with its cause, and tries again on the next facing', () => {
+    const view = read('android/src/main/java/expo/modules/camera/ExpoCameraView.kt');
+    expect(view).toContain(
+      'shouldCreateCamera = true\n      onMountError(\n        CameraMountErrorEvent(\n          "Camera could not be started, it may be unavailable or in use by another app: ${e.message ?: e.javaClass.simpleName}"',
+    );
+    expect(view).toMatch(
+      /var lensFacing = CameraType\.BACK\s*set\(value\) \{\s*field = value\s*shouldCreateCamera = true/,
+    );
+  });
+
+  test('iOS mount errors are passing ones: a session reset it restarts itself, an input it could not open', () => {
+    const session = read('ios/Current/CameraSessionManager.swift');
+    expect(session).toMatch(
+      /self\.session\.startRunning\(\)[\s\S]{0,120}onMountError\(\["message": "Camera session was reset"\]\)/,
+    );
+    expect(session).toContain(
+      'delegate.onMountError(["message": "Camera could not be started - \\(error.localizedDescription)"])',
+    );
+  });
+
   test('iOS lists the lenses of the facing in use only, as "lenses"', () => {
     const session = read('ios/Current/CameraSessionManager.swift');
     expect(session).toMatch(
@@ -45,15 +66,50 @@ describe('what expo-camera tells on the phones', () => {
 
 describe('CameraPreview', () => {
   const preview = () => screen.UNSAFE_getByType(CameraView).props as Record<string, (event: unknown) => void>;
+  const ANDROID_START = 'Camera could not be started, it may be unavailable or in use by another app: ';
 
-  test.each([
-    ['a mount error', () => preview().onMountError({ message: 'No available camera can be found' }), true],
-    ['an empty lens list', () => preview().onAvailableLensesChanged({ lenses: [] }), true],
-    ['a lens list', () => preview().onAvailableLensesChanged({ lenses: ['Front Camera'] }), false],
-  ])('%s for the facing in use: missing %s', (_case, report, missing) => {
-    const onFacingMissing = jest.fn();
-    render(<CameraPreview facing="front" onFacingMissing={onFacingMissing} />);
-    report();
-    expect(onFacingMissing.mock.calls).toEqual(missing ? [['front']] : []);
-  });
+  // What each phone's native code sends for each road (see startErrors.ts for the files and lines).
+  const ROADS: [string, string, () => void, 'missing' | 'failed' | 'nothing'][] = [
+    [
+      'android',
+      'no front camera',
+      () => preview().onMountError({ message: `${ANDROID_START}No available camera can be found` }),
+      'missing',
+    ],
+    [
+      'android',
+      'the camera in use',
+      () => preview().onMountError({ message: `${ANDROID_START}CAMERA_IN_USE` }),
+      'failed',
+    ],
+    [
+      'android',
+      'a cause without a message',
+      () => preview().onMountError({ message: `${ANDROID_START}CameraUnavailableException` }),
+      'failed',
+    ],
+    ['ios', 'an empty lens list', () => preview().onAvailableLensesChanged({ lenses: [] }), 'missing'],
+    ['ios', 'a session reset', () => preview().onMountError({ message: 'Camera session was reset' }), 'failed'],
+    [
+      'ios',
+      'an input that cannot open now',
+      () => preview().onMountError({ message: 'Camera could not be started - Cannot Use Camera' }),
+      'failed',
+    ],
+    ['ios', 'a lens list', () => preview().onAvailableLensesChanged({ lenses: ['Front Camera'] }), 'nothing'],
+  ];
+
+  test.each(ROADS.filter(([platform]) => platform === Platform.OS))(
+    '%s, %s for the facing in use: %s',
+    (_platform, _case, report, told) => {
+      const onFacingMissing = jest.fn();
+      const onStartFailed = jest.fn();
+      render(<CameraPreview facing="front" onFacingMissing={onFacingMissing} onStartFailed={onStartFailed} />);
+      report();
+      expect({ missing: onFacingMissing.mock.calls, failed: onStartFailed.mock.calls }).toEqual({
+        missing: told === 'missing' ? [['front']] : [],
+        failed: told === 'failed' ? [['front']] : [],
+      });
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import { CameraView } from 'expo-camera';
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { startFailure } from './startErrors';
 
 export type CameraFacing = 'back' | 'front';
 
@@ -16,6 +18,8 @@ export interface CameraPreviewProps {
   style?: StyleProp<ViewStyle>;
   /** The device turned out to have no camera of this facing: its preview cannot show. */
   onFacingMissing?: (facing: CameraFacing) => void;
+  /** The camera of this facing could not start now (in use, a reset): trying again later may work. */
+  onStartFailed?: (facing: CameraFacing) => void;
 }
 
 /**
@@ -26,7 +30,7 @@ export interface CameraPreviewProps {
  * its box; CameraView's `ratio` only exists on Android and would letterbox the preview there.
  */
 export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function CameraPreview(
-  { facing, style, onFacingMissing },
+  { facing, style, onFacingMissing, onStartFailed },
   ref,
 ) {
   const camera = useRef<CameraView>(null);
@@ -50,9 +54,12 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
       active
       animateShutter={false}
       // expo-camera tells a missing camera only once it tries it. Android: binding the view to a
-      // lens facing that no camera has fails, and the view reports a mount error (also the browser,
-      // when its stream fails). iOS: the view lists the lenses of its facing, none for a missing one.
-      onMountError={() => onFacingMissing?.(facing)}
+      // lens facing that no camera has fails with a mount error, as does a camera in use
+      // (startErrors.ts sorts them). iOS: the view lists the lenses of its facing, none for a missing one.
+      onMountError={({ message }) => {
+        if (startFailure(Platform.OS, message) === 'missing') onFacingMissing?.(facing);
+        else onStartFailed?.(facing);
+      }}
       onAvailableLensesChanged={({ lenses }) => {
         if (lenses.length === 0) onFacingMissing?.(facing);
       }}

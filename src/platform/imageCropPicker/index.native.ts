@@ -17,10 +17,18 @@ function options(texts: CropTexts) {
   };
 }
 
-/** Crops a photo file to 720 x 1280 and yields the cropped file's path; fails when the user cancels. */
+/**
+ * The picker's file as a file URI on both phones: iOS answers a bare path in its temporary folder
+ * (ImageCropPicker.mm:494), Android a "file://" URI (ImageCropPicker.java:707).
+ */
+function fileUriOf(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+}
+
+/** Crops a photo file to 720 x 1280 and yields the cropped file's URI; fails when the user cancels. */
 export async function cropPhoto(path: string, texts: CropTexts): Promise<string> {
   const image = await ImageCropPicker.openCropper({ path, mediaType: 'photo', ...options(texts) });
-  return image.path;
+  return fileUriOf(image.path);
 }
 
 /** A picked item that says it is no image (the picker is given no media type, so a video may come). */
@@ -40,7 +48,7 @@ export async function pickPhoto(texts: CropTexts): Promise<string> {
   const item = await ImageCropPicker.openPicker(options(texts));
   if (typeof item.mime === 'string' && item.mime !== '' && !item.mime.startsWith('image/'))
     throw new NotAPhoto(item.mime);
-  return item.path;
+  return fileUriOf(item.path);
 }
 
 // Every platform's variant keeps to the same contract (types.ts).

@@ -1,47 +1,69 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, View } from 'react-native';
-import MapView, { Circle, Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet, View } from 'react-native';
+import MapView, {
+  Circle,
+  type MapMarker,
+  type MapMarkerProps,
+  Marker,
+  PROVIDER_GOOGLE,
+  type Region,
+} from 'react-native-maps';
 
+import { UILabel } from '@/components/UILabel';
+import { useTranslate } from '@/foundation/i18n';
 import { ImgCurrentLocation } from '@/foundation/images';
+import { palette, space, typeScale } from '@/foundation/theme';
 
+import { googleMapsKeyGiven } from './mapKey';
 import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';
-import { photoKey, RING_REDRAW_MS, tracksViewChanges } from './markerTracking';
-import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility, type MapMarkerSpec } from './types';
+import { photoKey } from './markerTracking';
+import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
 
 /**
- * A photo marker. It tracks view changes (so the map redraws its picture) whenever its photo or its
- * ring changes, and stops once the change has been drawn.
+ * A marker drawn from its child view. Google Maps keeps a bitmap of such a marker, and on Android
+ * the library's redraw loop stops by itself after a few frames (MapMarker.java:340-350, the
+ * `updated` counter) and hooks the load of an image only when the image is the marker's direct
+ * child (MapMarker.java:466-510), never an image inside our wrapping view. So the marker tracks
+ * view changes only until its picture has settled, and is then redrawn through its ref whenever
+ * what it shows has changed: `redraw()` posts a fresh bitmap on the UI thread after the pending
+ * view updates (MapMarker.java:650-657; on iOS Google it toggles the SDK's own tracking,
+ * AIRGoogleMapMarker.m:188-205).
  */
-function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
-  const look = { photo: photoKey(marker.image), near: marker.near };
-  const [loadedPhoto, setLoadedPhoto] = useState<string | null>(null);
-  const [drawnRing, setDrawnRing] = useState<boolean | null>(null);
-  const onLoadEnd = useCallback(() => setLoadedPhoto(look.photo), [look.photo]);
-  const photoLoaded = loadedPhoto === look.photo;
+function DrawnMarker({
+  image,
+  near,
+  style,
+  ...markerProps
+}: { image: ImageSourcePropType; near?: boolean; style: ImageStyle } & Pick<
+  MapMarkerProps,
+  'coordinate' | 'onPress' | 'testID' | 'accessibilityLabel'
+>) {
+  const marker = useRef<MapMarker>(null);
+  const photo = photoKey(image);
+  const [settledPhoto, setSettledPhoto] = useState<string | null>(null);
+  const photoSettled = settledPhoto === photo;
+  // Android reports a failed image by its error event alone, never a load end
+  // (ReactImageView.kt:161-190), so both settle the photo.
+  const onSettled = useCallback(() => setSettledPhoto(photo), [photo]);
 
-  // The ring is drawn with the photo: once the photo is there, give the new ring a moment on screen.
   useEffect(() => {
-    if (!photoLoaded || drawnRing === look.near) return undefined;
-    const timer = setTimeout(() => setDrawnRing(look.near), RING_REDRAW_MS);
-    return () => clearTimeout(timer);
-  }, [photoLoaded, drawnRing, look.near]);
+    if (photoSettled) marker.current?.redraw();
+  }, [photoSettled, near]);
 
   return (
-    <Marker
-      coordinate={marker.coordinate}
-      onPress={marker.onPress}
-      tracksViewChanges={tracksViewChanges(look, loadedPhoto, drawnRing)}
-      testID={`marker-${marker.id}`}
-      accessibilityLabel={marker.accessibilityLabel}
-    >
+    <Marker ref={marker} tracksViewChanges={!photoSettled} {...markerProps}>
       {/* The new architecture flattens a layout-only wrapper and the marker then draws nothing. */}
       <View collapsable={false}>
         <Image
-          source={marker.image}
-          onLoadEnd={onLoadEnd}
-          style={[markerStyles.photo, { borderColor: ringColor(marker.near) }]}
+          source={image}
+          onLoad={onSettled}
+          onError={onSettled}
+          // A remote image fades in over 300 ms on Android (ReactImageView.kt:436-440); the bitmap
+          // taken at its load must hold the whole photo.
+          fadeDuration={0}
+          style={near === undefined ? style : [style, { borderColor: ringColor(near) }]}
         />
       </View>
     </Marker>
@@ -61,6 +83,9 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
     style,
   } = props;
   const map = useRef<MapView>(null);
+  const translate = useTranslate();
+  // Android crashes on opening a map without its key, and iOS draws an empty one.
+  const [keyGiven] = useState(googleMapsKeyGiven);
 
   useImperativeHandle(ref, () => ({
     animateToRegion: (region, durationMs = CAMERA_MOVE_MS) => map.current?.animateToRegion(region, durationMs),
@@ -77,6 +102,14 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
     [onRegionChangeComplete],
   );
 
+  if (!keyGiven) {
+    return (
+      <View style={[style, styles.noKey]} testID="map-key-missing">
+        <UILabel value={translate('mapKeyMissing')} style={styles.noKeyText} />
+      </View>
+    );
+  }
+
   return (
     <MapView
       ref={map}
@@ -91,16 +124,38 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
       testID="map-view"
     >
       <Circle center={userLocation} radius={circleRadius} {...CIRCLE_STYLE} />
-      <Marker coordinate={userLocation} testID="user-marker" accessibilityLabel={userMarkerLabel}>
-        <View collapsable={false}>
-          <Image source={ImgCurrentLocation} style={markerStyles.user} />
-        </View>
-      </Marker>
+      <DrawnMarker
+        coordinate={userLocation}
+        image={ImgCurrentLocation}
+        style={markerStyles.user}
+        testID="user-marker"
+        accessibilityLabel={userMarkerLabel}
+      />
       {markers.map((marker) => (
-        <PhotoMarker key={marker.id} marker={marker} />
+        <DrawnMarker
+          key={marker.id}
+          coordinate={marker.coordinate}
+          onPress={marker.onPress}
+          image={marker.image}
+          near={marker.near}
+          style={markerStyles.photo}
+          testID={`marker-${marker.id}`}
+          accessibilityLabel={marker.accessibilityLabel}
+        />
       ))}
     </MapView>
   );
+});
+
+const styles = StyleSheet.create({
+  noKey: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.x.xl,
+    backgroundColor: palette.background,
+  },
+  noKeyText: { fontSize: typeScale.body, textAlign: 'center' },
 });
 
 // Every platform's variant keeps to the same contract (types.ts).

@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { verticalScale } from '@/foundation/metrics';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
+import { DEVICE_INSETS, setDeviceInsets } from '../../../test/mocks/react-native-safe-area-context';
 import { renderScreen } from '../../../test/render';
 import { ChooseImagePage } from './index';
 
@@ -36,10 +37,27 @@ async function writingASticker() {
 
 // Each phone keeps the text above its keyboard its own way: iOS raises the sticker on a spacer as
 // the keyboard comes; Android, which tells only once the keyboard is up, lifts the box out of the
-// sticker's layout and keeps the font strip low.
+// sticker's layout. On both the font strip sits on the keyboard: iOS counts the keyboard's height
+// from the screen's bottom, Android from the navigation bar's top.
 const phones = {
-  ios: { show: 'keyboardWillShow', hide: 'keyboardWillHide', spacer: KEYBOARD_HEIGHT, lifted: false, strip: 245 },
-  android: { show: 'keyboardDidShow', hide: 'keyboardDidHide', spacer: null, lifted: true, strip: 15 },
+  ios: {
+    show: 'keyboardWillShow',
+    hide: 'keyboardWillHide',
+    spacer: KEYBOARD_HEIGHT,
+    lifted: false,
+    strip: 245,
+    insets: DEVICE_INSETS.iPhoneHomeIndicator,
+    stripWithBars: KEYBOARD_HEIGHT - 55 - 34,
+  },
+  android: {
+    show: 'keyboardDidShow',
+    hide: 'keyboardDidHide',
+    spacer: null,
+    lifted: true,
+    strip: 245,
+    insets: DEVICE_INSETS.androidThreeButtons,
+    stripWithBars: KEYBOARD_HEIGHT - 55,
+  },
 } as const;
 const phone = phones[Platform.OS as keyof typeof phones];
 
@@ -58,6 +76,13 @@ describe(`the sticker editor above the keyboard on ${Platform.OS}`, () => {
     emit(phone.hide);
     expect(screen.queryByTestId('keyboard-spacer')).toBeNull();
     expect(flat('sticker-box').position).not.toBe('absolute');
+  });
+
+  test('on a phone with a navigation bar or home indicator the font strip still sits on the keyboard', async () => {
+    setDeviceInsets(phone.insets);
+    await writingASticker();
+    emit(phone.show);
+    expect(flat('font-strip').bottom).toBe(phone.stripWithBars);
   });
 
   test("the other phone's keyboard event moves nothing", async () => {

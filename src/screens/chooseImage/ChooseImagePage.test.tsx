@@ -9,8 +9,11 @@ import { navigationRef } from '@/app/navigation';
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
 import { logger } from '@/foundation/logger';
+import { typography } from '@/foundation/typography';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
+import { pickerFile } from '../../../test/mocks/react-native-image-crop-picker';
+import { CAPTURED_FILE } from '../../../test/mocks/react-native-view-shot';
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { ChooseImagePage } from './index';
 import { INITIAL_BOX_COLOR_Y, INITIAL_TEXT_COLOR_Y } from './rules';
@@ -29,6 +32,8 @@ jest.mock('@/platform/cameraPermission', () => ({ requestCameraPermission: jest.
 const mockTakePicture = jest.fn<Promise<string>, []>();
 // What the preview on screen calls when its facing turns out to have no camera.
 let mockFacingMissing: (facing: string) => void = () => undefined;
+// What it calls when its facing could not start for now (a camera in use, a session reset).
+let mockStartFailed: (facing: string) => void = () => undefined;
 // null: the phones, which name no cameras before one is tried.
 const mockKnownFacings = jest.fn<Promise<readonly string[] | null>, []>(async () => null);
 jest.mock('@/platform/camera', () => {
@@ -37,16 +42,23 @@ jest.mock('@/platform/camera', () => {
   return {
     knownFacings: () => mockKnownFacings(),
     CameraPreview: forwardRef(function CameraPreview(
-      { facing, onFacingMissing }: { facing: string; onFacingMissing: (facing: string) => void },
+      {
+        facing,
+        onFacingMissing,
+        onStartFailed,
+      }: { facing: string; onFacingMissing: (facing: string) => void; onStartFailed: (facing: string) => void },
       ref,
     ) {
       useImperativeHandle(ref, () => ({ takePicture: () => mockTakePicture() }));
       mockFacingMissing = onFacingMissing;
+      mockStartFailed = onStartFailed;
       return <View testID="camera-preview" accessibilityValue={{ text: facing }} />;
     }),
   };
 });
 
+// Both phones' files reach the screens as file URIs, whichever form the library answers in.
+const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 const params = { placeId: 7, placeName: 'Old Harbour', videoKey: 'videos/7/a.mp4' };
 const permission = requestCameraPermission as jest.Mock;
 const cropper = ImageCropPicker as unknown as { openCropper: jest.Mock; openPicker: jest.Mock };
@@ -126,6 +138,51 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(screen.getByTestId('library-button')).toBeTruthy();
   });
 
+  describe('a camera that cannot start for now', () => {
+    const facing = () => screen.getByTestId('camera-preview').props.accessibilityValue.text as string;
+    const switchCamera = () => fireEvent.press(screen.getByTestId('switch-camera'));
+
+    test('gives way to the other facing once, keeps the switch, and is tried again when switched back to', async () => {
+      await open(true);
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('front');
+      expect(screen.getByTestId('switch-camera')).toBeTruthy();
+      switchCamera();
+      expect(facing()).toBe('back');
+      // Busy again: it gives way again, since the user asked for it anew.
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('front');
+      expect(screen.getByTestId('switch-camera')).toBeTruthy();
+    });
+
+    test('both busy: the preview stays where the fallback put it instead of flipping back and forth', async () => {
+      await open(true);
+      act(() => mockStartFailed('back'));
+      act(() => mockStartFailed('front'));
+      expect(facing()).toBe('front');
+      expect(screen.getByTestId('switch-camera')).toBeTruthy();
+    });
+
+    test('a late error of a facing the user already left neither moves nor spends the fallback', async () => {
+      await open(true);
+      switchCamera();
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('front');
+      act(() => mockStartFailed('front'));
+      expect(facing()).toBe('back');
+    });
+
+    test('with the other facing missing, the failed one stays, to be tried again', async () => {
+      await open(true);
+      switchCamera();
+      act(() => mockFacingMissing('front'));
+      expect(facing()).toBe('back');
+      act(() => mockStartFailed('back'));
+      expect(facing()).toBe('back');
+      expect(screen.queryByTestId('switch-camera')).toBeNull();
+    });
+  });
+
   test('a device that lists one camera offers no switch; one that lists both does', async () => {
     mockKnownFacings.mockResolvedValueOnce(['back']);
     await open(true);
@@ -150,7 +207,7 @@ describe('ChooseImagePage: camera and photo', () => {
         cropperChooseText: 'Choose',
       }),
     );
-    expect(screen.getByTestId('photo').props.source).toEqual({ uri: 'file:///tmp/cropped.jpg' });
+    expect(screen.getByTestId('photo').props.source).toEqual({ uri: fileUri(pickerFile('cropped.jpg')) });
     expect(screen.queryByTestId('camera-preview')).toBeNull();
   });
 
@@ -184,7 +241,7 @@ describe('ChooseImagePage: camera and photo', () => {
       cropperChooseText: 'Choose',
     });
     expect(cropper.openCropper).not.toHaveBeenCalled();
-    expect(screen.getByTestId('photo').props.source).toEqual({ uri: 'file:///tmp/picked.jpg' });
+    expect(screen.getByTestId('photo').props.source).toEqual({ uri: fileUri(pickerFile('picked.jpg')) });
   });
 
   test.each([
@@ -218,7 +275,7 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(captureRef).toHaveBeenCalledWith(expect.anything(), { format: 'jpg', quality: 1, result: 'tmpfile' });
     const music = currentRoutes().at(-1);
     expect(music?.name).toBe('ChooseMusic');
-    expect(music?.params).toEqual({ photoPath: 'file:///tmp/capture.jpg', ...params });
+    expect(music?.params).toEqual({ photoPath: fileUri(CAPTURED_FILE), ...params });
     expect(Object.keys(music?.params ?? {})).toEqual(['photoPath', 'placeId', 'placeName', 'videoKey']);
   });
 
@@ -232,7 +289,7 @@ describe('ChooseImagePage: camera and photo', () => {
     expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseImage', 'ChooseMusic']);
 
     act(() => navigationRef.goBack());
-    expect(screen.getByTestId('photo').props.source).toEqual({ uri: 'file:///tmp/cropped.jpg' });
+    expect(screen.getByTestId('photo').props.source).toEqual({ uri: fileUri(pickerFile('cropped.jpg')) });
     expect(screen.getByTestId('sticker-input').props.value).toBe('Hello');
     expect(permission).toHaveBeenCalledTimes(1);
 
@@ -400,7 +457,7 @@ describe('ChooseImagePage: the sticker', () => {
   test('a font from the strip becomes the sticker font', async () => {
     await startSticker();
     fireEvent.press(screen.getByTestId('font-marcel'));
-    expect(flat('sticker-input').fontFamily).toBe('#9Slide05SVN-MarcelScriptProReg');
+    expect(flat('sticker-input').fontFamily).toBe(typography.marcel);
     expect(screen.getByTestId('sticker-input')).toBeTruthy();
   });
 
@@ -450,7 +507,7 @@ describe('ChooseImagePage: the sticker', () => {
     expect(screen.getByTestId('color-target').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('text-button'));
     fireEvent.changeText(screen.getByTestId('sticker-input'), 'Again');
-    expect(flat('sticker-input').fontFamily).toBe('#9Slide05SVN-MarcelScriptProReg');
+    expect(flat('sticker-input').fontFamily).toBe(typography.marcel);
     expect(flat('sticker-input').color).toBe(colorAt(INITIAL_TEXT_COLOR_Y));
     expect(flat('sticker-box').backgroundColor).toBe(colorAt(INITIAL_BOX_COLOR_Y - PICKER_HEIGHT / 4));
   });

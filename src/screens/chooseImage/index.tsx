@@ -18,7 +18,15 @@ import { captureJpeg } from '@/platform/viewShot';
 
 import { editorKeyboardLayout, type LayoutPlatform } from './keyboardLayout';
 import { PhotoEditor } from './PhotoEditor';
-import { bodyState, facingAfterMissing, musicParams, nextFacing, switchOffered, type CameraFacing } from './rules';
+import {
+  bodyState,
+  facingAfterMissing,
+  facingAfterStartFailure,
+  musicParams,
+  nextFacing,
+  switchOffered,
+  type CameraFacing,
+} from './rules';
 import { useStickerEditor } from './useStickerEditor';
 
 const LAYOUT_PLATFORM: LayoutPlatform = Platform.OS === 'android' ? 'android' : Platform.OS === 'web' ? 'web' : 'ios';
@@ -84,6 +92,19 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     setFacing((current) => facingAfterMissing(current, missing));
   }, []);
 
+  // A start error falls back to the other facing once; after that the preview stays on the facing
+  // it is on (both busy: no flipping back and forth) until the user switches, which tries again.
+  const facingRef = useRef(facing);
+  facingRef.current = facing;
+  const fellBack = useRef(false);
+  const onStartFailed = useCallback((failed: CameraFacing) => {
+    if (fellBack.current || failed !== facingRef.current) return;
+    const next = facingAfterStartFailure(failed, missingRef.current);
+    if (next === failed) return;
+    fellBack.current = true;
+    setFacing(next);
+  }, []);
+
   const cropTexts: CropTexts = useMemo(
     () => ({
       title: translate('editPhoto'),
@@ -119,7 +140,10 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     }
   }, [cropTexts, acceptPhoto]);
 
-  const handleSwitchCamera = useCallback(() => setFacing(nextFacing), []);
+  const handleSwitchCamera = useCallback(() => {
+    fellBack.current = false;
+    setFacing(nextFacing);
+  }, []);
 
   const { clear: clearSticker, editing, tapOutside } = sticker;
   const handleCancelImage = useCallback(() => {
@@ -183,6 +207,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 facing={facing}
                 style={StyleSheet.absoluteFill}
                 onFacingMissing={onFacingMissing}
+                onStartFailed={onStartFailed}
               />
               <View style={styles.cameraRow}>
                 <IconButton

@@ -5,6 +5,7 @@ import { typography } from '@/foundation/typography';
 import {
   bodyState,
   facingAfterMissing,
+  facingAfterStartFailure,
   fitFrame,
   FONT_KEYS,
   FONT_NAMES,
@@ -42,6 +43,15 @@ describe('photo step rules', () => {
     ['front', ['back', 'front'], 'front'],
   ] as const)('the %s camera, %j missing: the preview uses the %s one', (current, missing, next) => {
     expect(facingAfterMissing(current, missing)).toBe(next);
+  });
+
+  test.each([
+    ['back', [], 'front'],
+    ['front', [], 'back'],
+    ['back', ['front'], 'back'],
+    ['front', ['back'], 'front'],
+  ] as const)('the %s camera busy, %j missing: the preview turns to the %s one', (failed, missing, next) => {
+    expect(facingAfterStartFailure(failed, missing)).toBe(next);
   });
 
   test.each([

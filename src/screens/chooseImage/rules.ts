@@ -28,6 +28,16 @@ export function facingAfterMissing(current: CameraFacing, missing: readonly Came
   return missing.includes(current) && !missing.includes(other) ? other : current;
 }
 
+/**
+ * A facing that could not start for now (in use by another app, a session reset) gives way to the
+ * other facing, unless that one is missing; the failed one stays offered and is tried again when
+ * the user switches back to it.
+ */
+export function facingAfterStartFailure(failed: CameraFacing, missing: readonly CameraFacing[]): CameraFacing {
+  const other = nextFacing(failed);
+  return missing.includes(other) ? failed : other;
+}
+
 export type BodyState = 'photo' | 'camera' | 'noPermission';
 
 /** The body follows the photo first, then the permission. */

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi, type MusicTrack } from '@/api';
 import type { ScreenProps } from '@/app/navigation';
@@ -18,6 +19,7 @@ const logFailure = (what: string) => (error: unknown) => logger.warn(`${what} fa
 
 /** The third step of a Tovi: hear the tracks, choose one or none; Next passes the key on. */
 export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'>) {
+  const insets = useSafeAreaInsets();
   const translate = useTranslate();
   // A failed list shows only the Sound Off row, with the offer to load it again; coming back to the
   // screen after a failure tries again.
@@ -148,7 +150,8 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
         style={styles.list}
         testID="music-list"
       />
-      <View style={styles.footer}>
+      {/* Edge to edge the window runs under the navigation bar: the button stays above it. */}
+      <View style={[styles.footer, { paddingBottom: space.y.xxl + insets.bottom }]}>
         <NextButton onPress={() => void handleNext()} color={palette.accent} />
       </View>
     </Container>

@@ -2,6 +2,7 @@ import BottomSheet, { type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi, GoogleApi } from '@/api';
 import type { Place } from '@/api/types';
@@ -34,7 +35,9 @@ import { useOpenLinkedPlace } from './useOpenLinkedPlace';
 import { usePressMarkerPlace } from './usePressMarkerPlace';
 
 /** The lower snap point is in layout units, not scaled; the upper one is a share of the screen. */
-const SNAP_POINTS = [120, '85%'];
+/** The collapsed sheet's height above the screen's bottom edge, and the open sheet's share of the screen. */
+const COLLAPSED_HEIGHT = 120;
+const OPEN_HEIGHT = '85%';
 
 const UNKNOWN: Coordinate = { latitude: 0, longitude: 0 };
 const NO_PLACES: readonly Place[] = [];
@@ -42,6 +45,9 @@ const NO_PLACES: readonly Place[] = [];
 /** The main screen: the map with the places around the user, and the sheet with the two lists. */
 export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
   const translate = useTranslate();
+  // Edge to edge the screen runs under the navigation bar: the collapsed sheet shows its street line above it.
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const snapPoints = useMemo(() => [COLLAPSED_HEIGHT + bottomInset, OPEN_HEIGHT], [bottomInset]);
   const { placesSaved } = usePlace();
   const pressMarkerPlace = usePressMarkerPlace();
   const map = useRef<MapAreaHandle>(null);
@@ -180,7 +186,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
           ref={sheet}
           index={sheetMount.index}
           animateOnMount={false}
-          snapPoints={SNAP_POINTS}
+          snapPoints={snapPoints}
           enableDynamicSizing={false}
           enableContentPanningGesture={false}
           animatedIndex={sheetPosition}
