@@ -98,7 +98,10 @@ describe('the kept Tovis', () => {
       KeptTovis.update(41, { progress: 60 }),
       KeptTovis.keep({ ...failed, placeName: 'Halle' }),
     ]);
-    await expect(KeptTovis.list()).resolves.toEqual([{ ...failed, placeName: 'Halle' }, { ...making, progress: 60 }]);
+    await expect(KeptTovis.list()).resolves.toEqual([
+      { ...failed, placeName: 'Halle' },
+      { ...making, progress: 60 },
+    ]);
   });
 
   test('a record or change that would not read back is refused, and nothing is written', async () => {

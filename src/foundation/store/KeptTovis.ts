@@ -10,7 +10,6 @@ import type { JobId, PlaceId } from '@/api/types';
 
 import { logger } from '../logger';
 import { readId, readRecords } from '../records';
-
 import { asideKey, readStoredList, serialised } from './LocalStore';
 
 export const KEPT_TOVIS_KEY = 'kestrova.keptTovis';
