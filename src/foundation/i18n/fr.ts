@@ -100,4 +100,18 @@ export const fr: StringTable = {
   linkCopied: 'Lien copié',
   linkCopiedFor: 'Lien copié : collez-le dans {{app}}',
   linkNotCopied: "Le lien n'a pas pu être copié",
+  // My Tovis: the Tovis kept on the device.
+  myTovis: 'Mes Tovis',
+  youMadeTovi: 'Vous avez créé cette Tovi il y a {{time}}',
+  noToviYet: 'Pas encore de Tovi. Créez-en une dans un Lokari près de vous.',
+  toviBeingMade: 'En préparation… {{percent}} %',
+  deleteThisTovi: 'Supprimer cette Tovi ?',
+  delete: 'Supprimer',
+  sizeOnDevice: '{{size}} sur cet appareil',
+  toviGone: 'plus disponible',
+  toviReady: 'Prête à regarder',
+  toviFailed: "N'a pas pu être créée",
+  a11yMyTovis: 'Mes Tovis : les Tovis gardées sur cet appareil',
+  a11yOpenTovi: 'Ouvrir la Tovi créée à {{name}}',
+  a11yDeleteTovi: 'Supprimer la Tovi créée à {{name}}',
 };

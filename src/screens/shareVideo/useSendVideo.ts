@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppApi, type PlaceId } from '@/api';
+import { AppApi, type JobId, type PlaceId } from '@/api';
 import { isIos, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
+import { KeptTovis } from '@/foundation/store/KeptTovis';
 import { showAlert } from '@/platform/alert';
 import { cacheDirectory, downloadFile, listFiles, removeFile } from '@/platform/download';
+import { keepsFiles } from '@/platform/keptVideo';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
@@ -36,7 +38,18 @@ function removeStaleDownloads(current: string): Promise<void> {
  * presses share the downloaded file again. When the screen goes, its file is removed as soon as
  * the saving and sharing under way have ended.
  */
-export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | undefined) {
+export interface KeptResult {
+  /** The kept Tovi this result is: its record takes the downloaded file. */
+  jobId?: JobId;
+  /** Its video, downloaded before: saved and shared without a new download. */
+  keptFile?: string;
+}
+
+export function useSendVideo(
+  videoUrl: string | undefined,
+  placeId: PlaceId | undefined,
+  { jobId, keptFile }: KeptResult = {},
+) {
   const translate = useTranslate();
   const [downloading, setDownloading] = useState(false);
   const [percent, setPercent] = useState('0');
@@ -121,6 +134,12 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
         }),
       );
       downloadedFile.current = written;
+      // The Tovi's record keeps the file, so My Tovis plays it from the device from now on.
+      if (jobId !== undefined && keepsFiles) {
+        KeptTovis.update(jobId, { file: written }).catch((error: unknown) =>
+          logger.warn('The downloaded Tovi could not be recorded', error),
+        );
+      }
       void track(removeStaleDownloads(written));
       void track(save(written));
     } catch (error) {
@@ -129,11 +148,14 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
     } finally {
       if (mounted.current) setDownloading(false);
     }
-  }, [alertIfShown, save, track, translate, videoUrl]);
+  }, [alertIfShown, jobId, save, track, translate, videoUrl]);
 
+  // A kept file, once this screen has saved it to the library, is shared as a downloaded one is.
+  const keptSaved = useRef(false);
   const pressSend = useCallback(async () => {
-    if (downloadedFile.current) {
-      void share(downloadedFile.current);
+    const ready = downloadedFile.current || (keptSaved.current && keptFile);
+    if (ready) {
+      void share(ready);
       return;
     }
     if (busy.current) return;
@@ -152,11 +174,16 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
         return;
       }
       if (!mounted.current) return;
+      if (keptFile) {
+        keptSaved.current = true;
+        void track(save(keptFile));
+        return;
+      }
       await download();
     } finally {
       busy.current = false;
     }
-  }, [alertIfShown, download, share, translate]);
+  }, [alertIfShown, download, keptFile, save, share, track, translate]);
 
   return { pressSend, downloading, percent };
 }

@@ -8,6 +8,7 @@ import { AppApi, type EncodeAnswer, type JobId } from '@/api';
 import type { ShareVideoParams } from '@/app/routes';
 import { logger } from '@/foundation/logger';
 import { KeptTovis, sameJob, type KeptTovi, type KeptToviChange } from '@/foundation/store/KeptTovis';
+import { firstFrame } from '@/platform/keptVideo';
 
 import { createProgressDriver, type ProgressDriver } from './progressDriver';
 import { initialProgress, type ProgressState } from './progressMachine';
@@ -105,8 +106,19 @@ export function keepJob(place: { placeId: KeptTovi['placeId']; placeName: string
   };
 }
 
-const markReady = (jobId: JobId, videoUrl: string) =>
-  change(jobId, 'marked ready', { state: 'ready', progress: 100, videoUrl });
+/** The picture's file name: the job's id, in letters a file name takes anywhere. */
+export const frameName = (jobId: JobId) => `tovi_${String(jobId).replace(/[^\w-]/g, '_')}`;
+
+/** Ready at its address; its first frame follows when it has been drawn (a Tovi without one still shows). */
+async function markReady(jobId: JobId, videoUrl: string): Promise<void> {
+  await change(jobId, 'marked ready', { state: 'ready', progress: 100, videoUrl });
+  try {
+    const thumbnail = await firstFrame(videoUrl, frameName(jobId));
+    await change(jobId, 'given its first frame', { thumbnail });
+  } catch (error) {
+    logger.warn('The first frame of a Tovi could not be drawn', error);
+  }
+}
 
 // The jobs followed without a screen, by their id as text: each is followed once.
 const following = new Map<string, ProgressDriver>();
