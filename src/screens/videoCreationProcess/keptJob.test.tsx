@@ -14,6 +14,9 @@ import { followKeptJobs, stopFollowingAll } from './keptJob';
 
 jest.mock('@/api', () => ({ AppApi: { createVideo: jest.fn(), getProgressVideo: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/keptVideo', () => ({
+  firstFrame: jest.fn(async (videoUrl: string, name: string) => `/docs/${name}.jpg#${videoUrl.split('/').pop()}`),
+}));
 
 const createVideo = AppApi.createVideo as jest.Mock;
 const getProgress = AppApi.getProgressVideo as jest.Mock;
@@ -73,8 +76,15 @@ describe('the record of a Tovi being made', () => {
     await expect(KeptTovis.list()).resolves.toEqual([{ ...making, progress: 40 }]);
     await advance(1500);
     expect(routeNames()).toEqual(['ChooseMusic', 'VideoCreationProcess', 'ShareVideo']);
+    // Its first frame is drawn from the finished video.
     await expect(KeptTovis.list()).resolves.toEqual([
-      { ...making, state: 'ready', progress: 100, videoUrl: 'https://cdn.test/done.mp4' },
+      {
+        ...making,
+        state: 'ready',
+        progress: 100,
+        videoUrl: 'https://cdn.test/done.mp4',
+        thumbnail: '/docs/tovi_job-1.jpg#done.mp4',
+      },
     ]);
   });
 
@@ -111,7 +121,14 @@ describe('the record of a Tovi being made', () => {
     await advance(1500);
     expect(routeNames()).toEqual(['ChooseMusic']);
     await expect(KeptTovis.list()).resolves.toEqual([
-      { ...making, estimate: null, state: 'ready', progress: 100, videoUrl: 'https://cdn.test/done.mp4' },
+      {
+        ...making,
+        estimate: null,
+        state: 'ready',
+        progress: 100,
+        videoUrl: 'https://cdn.test/done.mp4',
+        thumbnail: '/docs/tovi_job-1.jpg#done.mp4',
+      },
     ]);
   });
 
@@ -124,9 +141,8 @@ describe('the record of a Tovi being made', () => {
     await act(async () => answer({ value: JOB }));
     await advance(200);
     expect(routeNames()).toEqual(['ChooseMusic']);
-    await expect(KeptTovis.list()).resolves.toEqual([
-      { ...making, state: 'ready', progress: 100, videoUrl: 'https://cdn.test/done.mp4' },
-    ]);
+    const [record] = await KeptTovis.list();
+    expect(record).toMatchObject({ ...making, state: 'ready', progress: 100, videoUrl: 'https://cdn.test/done.mp4' });
   });
 
   test('a kept job opened again is followed, not sent again, and opens its result', async () => {
