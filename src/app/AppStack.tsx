@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
+import { followJobsBeingMade, setJobFollower } from '@/foundation/store/jobFollower';
 import { IntroducePage } from '@/screens/introduce';
 
 import type { LaterScreens } from './laterScreens';
@@ -55,10 +56,10 @@ function usePrefetchLaterScreens() {
     const prefetch = () => {
       loadLaterScreens().then(
         // Tovis left while being made, or when the app was closed, are followed from each start.
-        (screens) =>
-          screens
-            .followKeptJobs()
-            .catch((error: unknown) => logger.warn('The kept Tovis could not be followed', error)),
+        (screens) => {
+          setJobFollower(screens.followKeptJobs);
+          followJobsBeingMade().catch((error: unknown) => logger.warn('The kept Tovis could not be followed', error));
+        },
         (error: unknown) => logger.warn('The later screens could not be fetched ahead', error),
       );
       loadFontFaces(labelFamilies).catch((error: unknown) => logger.warn('The label fonts could not be loaded', error));

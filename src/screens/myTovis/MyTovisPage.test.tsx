@@ -4,6 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
+import { setJobFollower } from '@/foundation/store/jobFollower';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
 import { askToConfirm } from '@/platform/alert';
 import { addressAnswers, fileExists, fileSize, removeKeptFile } from '@/platform/keptVideo';
@@ -174,6 +175,17 @@ describe('My Tovis', () => {
     fireEvent.press(screen.getByTestId('tovi-delete-0'));
     await act(async () => undefined);
     expect(await KeptTovis.list()).toHaveLength(1);
+  });
+
+  test('while the list shows, and each time it shows again, every job still being made is followed', async () => {
+    const follow = jest.fn(async () => undefined);
+    setJobFollower(follow);
+    await open([making]);
+    const whenShown = follow.mock.calls.length;
+    expect(whenShown).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('tovi-item-0'));
+    await act(async () => navigationRef.goBack());
+    expect(follow).toHaveBeenCalledTimes(whenShown + 1);
   });
 
   test('a Tovi being made follows its record as the job goes on', async () => {

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { FocusSource } from '@/components';
 import { logger } from '@/foundation/logger';
+import { followJobsBeingMade } from '@/foundation/store/jobFollower';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
 import { addressAnswers, fileExists } from '@/platform/keptVideo';
 
 /**
  * The kept Tovis as the store holds them, read again after every change (a job followed in the
- * background reports its progress there) and whenever the list comes back into view. A ready Tovi
+ * background reports its progress there) and whenever the list comes back into view, when every job
+ * still being made is followed too. A ready Tovi
  * with no file on the device is only its address: once that address refuses the video for good, the
  * Tovi is marked as no longer available.
  */
@@ -27,9 +29,16 @@ export function useKeptTovis(focus: FocusSource): KeptTovi[] | undefined {
         (error: unknown) => logger.warn('The kept Tovis could not be read', error),
       );
     };
+    // Each job still being made is followed while the list shows (once: asking again is free).
+    const follow = () =>
+      followJobsBeingMade().catch((error: unknown) => logger.warn('The kept Tovis could not be followed', error));
     read();
+    void follow();
     const offChange = KeptTovis.subscribe(read);
-    const offFocus = focus.addListener('focus', read);
+    const offFocus = focus.addListener('focus', () => {
+      read();
+      void follow();
+    });
     return () => {
       alive = false;
       offChange();
