@@ -74,6 +74,7 @@ test(
       const { page } = run;
       const place = pickPlaces(run.server).openNear;
       await skipToMap(run);
+      await run.shot('map');
       await openMyTovis(page);
       assert.equal(await top(page, 'tovis-empty').innerText(), 'No Tovi yet. Make one at a Lokari near you.');
       await top(page, 'back-button').click();
