@@ -7,7 +7,7 @@
 import { AppApi, type EncodeAnswer, type JobId } from '@/api';
 import type { ShareVideoParams } from '@/app/routes';
 import { logger } from '@/foundation/logger';
-import { KeptTovis, sameJob, type KeptTovi, type KeptToviChange } from '@/foundation/store/KeptTovis';
+import { KeptTovis, type KeptTovi, type KeptToviChange } from '@/foundation/store/KeptTovis';
 import { firstFrame } from '@/platform/keptVideo';
 
 import { createProgressDriver, type ProgressDriver } from './progressDriver';
@@ -175,10 +175,7 @@ export async function followKeptJobs(): Promise<void> {
   records.filter((record) => record.state === 'making').forEach(followKeptJob);
 }
 
-/** Whether a job is being followed without its screen (for the tests). */
-export const isFollowed = (jobId: JobId) => [...following.keys()].some((key) => sameJob(key, jobId));
-
-/** Stops every job followed without a screen (for the tests). */
+/** Stops every job followed without a screen: a test's jobs must not poll into the next test. */
 export function stopFollowingAll(): void {
   [...following.keys()].forEach(stopFollowing);
 }
