@@ -62,6 +62,9 @@ export function readKeptTovi(value: unknown): KeptTovi | null {
   return value as unknown as KeptTovi;
 }
 
+/** The name of a Tovi's first-frame picture: its job's id, in letters any file name takes. */
+export const frameName = (jobId: JobId) => `tovi_${String(jobId).replace(/[^\w-]/g, '_')}`;
+
 /** Job ids match as text: a route or an address carries the id as text, the service maybe as a number. */
 export const sameJob = (a: JobId, b: JobId) => String(a) === String(b);
 

@@ -7,7 +7,7 @@ import { navigationRef } from '@/app/navigation';
 import { setJobFollower } from '@/foundation/store/jobFollower';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
 import { askToConfirm } from '@/platform/alert';
-import { addressAnswers, fileExists, fileSize, removeKeptFile } from '@/platform/keptVideo';
+import { addressAnswers, fileExists, fileSize, firstFrame, removeKeptFile } from '@/platform/keptVideo';
 
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { MyTovisPage } from './index';
@@ -20,7 +20,7 @@ jest.mock('@/platform/keptVideo', () => ({
   fileSize: jest.fn(() => 0),
   removeKeptFile: jest.fn(async () => undefined),
   addressAnswers: jest.fn(async () => true),
-  firstFrame: jest.fn(),
+  firstFrame: jest.fn(async (_source: string, name: string) => `/docs/${name}.jpg`),
 }));
 
 const confirm = askToConfirm as jest.Mock;
@@ -28,6 +28,7 @@ const answers = addressAnswers as jest.Mock;
 const sizes = fileSize as jest.Mock;
 const exists = fileExists as jest.Mock;
 const remove = removeKeptFile as jest.Mock;
+const frame = firstFrame as jest.Mock;
 
 const NOW = new Date('2027-01-03T12:00:00.000Z');
 const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * 3_600_000).toISOString();
@@ -208,6 +209,30 @@ describe('My Tovis', () => {
     expect(answers.mock.calls).toEqual([['https://cdn.test/2.mp4']]);
     expect(text('tovi-state-0')).toBe('Ready to watch');
     expect(text('tovi-state-1')).toBe(shown);
+  });
+
+  test.each([
+    [
+      'a queued Tovi whose video is now made loses its wait and gets its first frame',
+      true,
+      { thumbnail: '/docs/tovi_6.jpg' },
+    ],
+    ['a queued Tovi whose video is not made yet stays waiting, never lost', false, { queued: true }],
+  ])('%s', async (_case, answer, expected) => {
+    answers.mockResolvedValue(answer);
+    await open([{ ...atAddress, jobId: 6, queued: true }]);
+    await act(async () => undefined);
+    const [record] = await KeptTovis.list();
+    expect(record).toEqual({ ...atAddress, jobId: 6, ...expected });
+    expect(text('tovi-state-0')).toBe('Ready to watch');
+  });
+
+  test('a kept file without a first frame gets one drawn from the file, its address not asked', async () => {
+    await open([{ ...ready, thumbnail: undefined }]);
+    await act(async () => undefined);
+    expect(frame).toHaveBeenCalledWith('file:///docs/video_2.mp4', 'tovi_job-2');
+    expect(answers).not.toHaveBeenCalled();
+    await expect(KeptTovis.list()).resolves.toEqual([{ ...ready, thumbnail: '/docs/tovi_job-2.jpg' }]);
   });
 
   test('a kept file that is gone is not counted, and its Tovi is asked for at its address', async () => {

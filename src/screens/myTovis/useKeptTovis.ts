@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { FocusSource } from '@/components';
 import { logger } from '@/foundation/logger';
 import { followJobsBeingMade } from '@/foundation/store/jobFollower';
-import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
-import { addressAnswers, fileExists } from '@/platform/keptVideo';
+import { frameName, KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
+import { addressAnswers, fileExists, firstFrame } from '@/platform/keptVideo';
 
 /**
  * The kept Tovis as the store holds them, read again after every change (a job followed in the
@@ -46,23 +46,46 @@ export function useKeptTovis(focus: FocusSource): KeptTovi[] | undefined {
     };
   }, [focus]);
 
-  // Each address is asked once while the list is shown.
-  const asked = useRef(new Set<string>());
+  // Each Tovi is looked at once while the list is shown.
+  const looked = useRef(new Set<string>());
   useEffect(() => {
     for (const record of records ?? []) {
       const key = String(record.jobId);
-      // A queued Tovi's address answers only once its video is made.
-      if (record.state !== 'ready' || record.file || record.queued || !record.videoUrl || asked.current.has(key))
-        continue;
-      asked.current.add(key);
-      void addressAnswers(record.videoUrl).then((answers) => {
-        if (answers !== false) return;
-        KeptTovis.update(record.jobId, { state: 'gone' }).catch((error: unknown) =>
-          logger.warn('A kept Tovi could not be marked as no longer available', error),
-        );
-      });
+      if (record.state !== 'ready' || looked.current.has(key)) continue;
+      looked.current.add(key);
+      void lookAt(record);
     }
   }, [records]);
 
   return records;
+}
+
+const noted = (what: string) => (error: unknown) => logger.warn(`A kept Tovi could not be ${what}`, error);
+
+/**
+ * A ready Tovi that is only its address is asked for there: refused for good, it is no longer
+ * available; there, a queued one has been made. A Tovi that has no first frame yet (a queued one
+ * never had its video to draw it from) gets it, from its file or its address.
+ */
+async function lookAt(record: KeptTovi): Promise<void> {
+  let made = true;
+  if (!record.file && record.videoUrl) {
+    const answers = await addressAnswers(record.videoUrl);
+    made = answers === true;
+    // A queued Tovi's address answers only once its video is made: not being there yet is no loss.
+    if (answers === false && !record.queued) {
+      await KeptTovis.update(record.jobId, { state: 'gone' }).catch(noted('marked as no longer available'));
+      return;
+    }
+    if (made && record.queued) await KeptTovis.update(record.jobId, { queued: undefined }).catch(noted('marked made'));
+  }
+  if (!made || record.thumbnail) return;
+  const source = record.file ? `file://${record.file}` : record.videoUrl;
+  if (!source) return;
+  try {
+    const thumbnail = await firstFrame(source, frameName(record.jobId));
+    await KeptTovis.update(record.jobId, { thumbnail });
+  } catch (error) {
+    noted('given its first frame')(error);
+  }
 }

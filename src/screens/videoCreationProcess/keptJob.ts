@@ -7,7 +7,7 @@
 import { AppApi, type EncodeAnswer, type JobId } from '@/api';
 import type { ShareVideoParams } from '@/app/routes';
 import { logger } from '@/foundation/logger';
-import { KeptTovis, type KeptTovi, type KeptToviChange } from '@/foundation/store/KeptTovis';
+import { frameName, KeptTovis, type KeptTovi, type KeptToviChange } from '@/foundation/store/KeptTovis';
 import { firstFrame } from '@/platform/keptVideo';
 
 import { createProgressDriver, type ProgressDriver } from './progressDriver';
@@ -105,9 +105,6 @@ export function keepJob(place: { placeId: KeptTovi['placeId']; placeName: string
     },
   };
 }
-
-/** The picture's file name: the job's id, in letters a file name takes anywhere. */
-export const frameName = (jobId: JobId) => `tovi_${String(jobId).replace(/[^\w-]/g, '_')}`;
 
 /** Ready at its address; its first frame follows when it has been drawn (a Tovi without one still shows). */
 async function markReady(jobId: JobId, videoUrl: string): Promise<void> {
