@@ -85,9 +85,11 @@ describe('the kept Tovis', () => {
 
   test('an update changes one record, found by its id as text or number; a deleted one stays deleted', async () => {
     await store([making, ready]);
-    await KeptTovis.update('41', { state: 'ready', progress: 100, videoUrl: 'https://v/41.mp4' });
+    await expect(KeptTovis.update('41', { state: 'ready', progress: 100, videoUrl: 'https://v/41.mp4' })).resolves.toBe(
+      true,
+    );
     await KeptTovis.remove('job-42');
-    await KeptTovis.update('job-42', { file: '/docs/video_2.mp4' });
+    await expect(KeptTovis.update('job-42', { file: '/docs/video_2.mp4' })).resolves.toBe(false);
     expect(await stored()).toEqual([{ ...making, state: 'ready', progress: 100, videoUrl: 'https://v/41.mp4' }]);
   });
 

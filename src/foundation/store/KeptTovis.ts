@@ -78,9 +78,11 @@ const changed = () => listeners.forEach((listener) => listener());
 
 /**
  * Rewrites the stored list through `change`, which receives the stored entries (bad records
- * included, so they stay stored). A value that is no list is kept aside first.
+ * included, so they stay stored) and answers null for no change. A value that is no list is kept
+ * aside first. Answers whether anything was written.
  */
-function rewrite(change: (entries: unknown[]) => unknown[] | null): Promise<void> {
+function rewrite(change: (entries: unknown[]) => unknown[] | null): Promise<boolean> {
+  let written = false;
   return serialised(async () => {
     const { entries, raw } = await readStoredList(KEPT_TOVIS_KEY);
     const next = change(entries ?? []);
@@ -91,8 +93,9 @@ function rewrite(change: (entries: unknown[]) => unknown[] | null): Promise<void
       logger.warn(`The stored ${KEPT_TOVIS_KEY} did not read as a list; it is kept as ${aside}`);
     }
     await AsyncStorage.setItem(KEPT_TOVIS_KEY, JSON.stringify(next));
+    written = true;
     changed();
-  });
+  }).then(() => written);
 }
 
 /** Newest first; of two made at the same moment, the later written first. */
@@ -124,15 +127,15 @@ export const KeptTovis = {
   },
 
   /** Records a new Tovi, in place of an earlier record of the same job. */
-  keep(record: KeptTovi): Promise<void> {
+  async keep(record: KeptTovi): Promise<void> {
     if (readKeptTovi(JSON.parse(JSON.stringify(record))) === null) {
-      return Promise.reject(new Error('This Tovi would not read back from the store, so it is not kept'));
+      throw new Error('This Tovi would not read back from the store, so it is not kept');
     }
-    return rewrite((entries) => [...entries.filter((entry) => !isRecordOf(record.jobId)(entry)), record]);
+    await rewrite((entries) => [...entries.filter((entry) => !isRecordOf(record.jobId)(entry)), record]);
   },
 
-  /** Changes a kept Tovi; one that has been deleted meanwhile stays deleted. */
-  update(jobId: JobId, change: KeptToviChange): Promise<void> {
+  /** Changes a kept Tovi, answering whether it was there; one deleted meanwhile stays deleted. */
+  update(jobId: JobId, change: KeptToviChange): Promise<boolean> {
     return rewrite((entries) => {
       const index = entries.findIndex(isRecordOf(jobId));
       if (index === -1) return null;
@@ -142,8 +145,8 @@ export const KeptTovis = {
     });
   },
 
-  remove(jobId: JobId): Promise<void> {
-    return rewrite((entries) => {
+  async remove(jobId: JobId): Promise<void> {
+    await rewrite((entries) => {
       const kept = entries.filter((entry) => !isRecordOf(jobId)(entry));
       return kept.length === entries.length ? null : kept;
     });

@@ -145,6 +145,18 @@ describe('the record of a Tovi being made', () => {
     expect(record).toMatchObject({ ...making, state: 'ready', progress: 100, videoUrl: 'https://cdn.test/done.mp4' });
   });
 
+  test('a record the store could not take at first (a full disk) is written whole with its next change', async () => {
+    createVideo.mockResolvedValue({ value: { ...JOB, estimateWaitingBeforeHandle: null } });
+    getProgress.mockResolvedValueOnce({ progress: 30 });
+    // The store's module is a jest mock already: its next write fails, later ones work.
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('ENOSPC'));
+    await open();
+    await advance(0);
+    await expect(KeptTovis.list()).resolves.toEqual([]);
+    await advance(20_200);
+    await expect(KeptTovis.list()).resolves.toEqual([{ ...making, estimate: null, progress: 30 }]);
+  });
+
   test('a kept job opened again is followed, not sent again, and opens its result', async () => {
     await KeptTovis.keep({ ...making, progress: 60 });
     getProgress.mockResolvedValue(DONE);

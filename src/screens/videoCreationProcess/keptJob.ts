@@ -13,10 +13,35 @@ import { firstFrame } from '@/platform/keptVideo';
 import { createProgressDriver, type ProgressDriver } from './progressDriver';
 import { initialProgress, type ProgressState } from './progressMachine';
 
-const write = (what: string, work: Promise<void>) =>
-  work.catch((error: unknown) => logger.warn(`The kept Tovi could not be ${what}`, error));
+// Records whose first write failed (a full disk, say), by job id as text: each later change
+// writes the whole record again, so a Tovi the store could not take at first is not lost.
+const unkept = new Map<string, KeptTovi>();
 
-const change = (jobId: JobId, what: string, patch: KeptToviChange) => write(what, KeptTovis.update(jobId, patch));
+async function keepRecord(record: KeptTovi): Promise<void> {
+  try {
+    await KeptTovis.keep(record);
+  } catch (error) {
+    unkept.set(String(record.jobId), record);
+    logger.warn('The kept Tovi could not be kept; it is written again with its next change', error);
+  }
+}
+
+async function change(jobId: JobId, what: string, patch: KeptToviChange): Promise<void> {
+  const key = String(jobId);
+  try {
+    if (await KeptTovis.update(jobId, patch)) {
+      unkept.delete(key);
+      return;
+    }
+    const pending = unkept.get(key);
+    if (!pending) return;
+    unkept.set(key, { ...pending, ...patch });
+    await KeptTovis.keep({ ...pending, ...patch });
+    unkept.delete(key);
+  } catch (error) {
+    logger.warn(`The kept Tovi could not be ${what}`, error);
+  }
+}
 
 /** The record of a job the service has just taken, or null for an answer that holds no job. */
 export function recordOfAnswer(
@@ -79,7 +104,7 @@ export function keepJob(place: { placeId: KeptTovi['placeId']; placeName: string
       record = recordOfAnswer(answer, place, new Date());
       if (!record) return;
       settled = record.state !== 'making';
-      void write('kept', KeptTovis.keep(record));
+      void keepRecord(record);
       // Left while the request was on its way: the answer still counts, and the job is followed.
       if (gone) handOff();
     },
