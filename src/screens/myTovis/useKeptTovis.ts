@@ -4,7 +4,7 @@ import type { FocusSource } from '@/components';
 import { logger } from '@/foundation/logger';
 import { followJobsBeingMade } from '@/foundation/store/jobFollower';
 import { frameName, KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
-import { addressAnswers, fileExists, firstFrame } from '@/platform/keptVideo';
+import { addressAnswers, fileExists, firstFrame, removeKeptFile } from '@/platform/keptVideo';
 
 /**
  * The kept Tovis as the store holds them, read again after every change (a job followed in the
@@ -84,7 +84,8 @@ async function lookAt(record: KeptTovi): Promise<void> {
   if (!source) return;
   try {
     const thumbnail = await firstFrame(source, frameName(record.jobId));
-    await KeptTovis.update(record.jobId, { thumbnail });
+    // Deleted while its picture was drawn: the picture goes too.
+    if (!(await KeptTovis.update(record.jobId, { thumbnail }))) await removeKeptFile(thumbnail);
   } catch (error) {
     noted('given its first frame')(error);
   }

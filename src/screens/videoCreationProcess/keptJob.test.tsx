@@ -7,6 +7,7 @@ import { AppApi } from '@/api';
 import { navigationRef } from '@/app/navigation';
 import type { VideoCreationParams } from '@/app/routes';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
+import { firstFrame, removeKeptFile } from '@/platform/keptVideo';
 
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { VideoCreationProcessPage } from './index';
@@ -16,6 +17,7 @@ jest.mock('@/api', () => ({ AppApi: { createVideo: jest.fn(), getProgressVideo: 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/keptVideo', () => ({
   firstFrame: jest.fn(async (videoUrl: string, name: string) => `/docs/${name}.jpg#${videoUrl.split('/').pop()}`),
+  removeKeptFile: jest.fn(async () => undefined),
 }));
 
 const createVideo = AppApi.createVideo as jest.Mock;
@@ -143,6 +145,19 @@ describe('the record of a Tovi being made', () => {
     expect(routeNames()).toEqual(['ChooseMusic']);
     const [record] = await KeptTovis.list();
     expect(record).toMatchObject({ ...making, state: 'ready', progress: 100, videoUrl: 'https://cdn.test/done.mp4' });
+  });
+
+  test('a Tovi deleted while its first frame is drawn leaves no picture behind', async () => {
+    let drawn: (path: string) => void = () => undefined;
+    (firstFrame as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (drawn = resolve)));
+    await KeptTovis.keep(making);
+    getProgress.mockResolvedValue(DONE);
+    await act(async () => followKeptJobs());
+    await advance(200);
+    await act(async () => KeptTovis.remove('job-1'));
+    await act(async () => drawn('/docs/tovi_job-1.jpg'));
+    expect(removeKeptFile).toHaveBeenCalledWith('/docs/tovi_job-1.jpg');
+    await expect(KeptTovis.list()).resolves.toEqual([]);
   });
 
   test('a record the store could not take at first (a full disk) is written whole with its next change', async () => {

@@ -8,7 +8,7 @@ import { AppApi, type EncodeAnswer, type JobId } from '@/api';
 import type { ShareVideoParams } from '@/app/routes';
 import { logger } from '@/foundation/logger';
 import { frameName, KeptTovis, type KeptTovi, type KeptToviChange } from '@/foundation/store/KeptTovis';
-import { firstFrame } from '@/platform/keptVideo';
+import { firstFrame, removeKeptFile } from '@/platform/keptVideo';
 
 import { createProgressDriver, type ProgressDriver } from './progressDriver';
 import { initialProgress, type ProgressState } from './progressMachine';
@@ -136,7 +136,8 @@ async function markReady(jobId: JobId, videoUrl: string): Promise<void> {
   await change(jobId, 'marked ready', { state: 'ready', progress: 100, videoUrl });
   try {
     const thumbnail = await firstFrame(videoUrl, frameName(jobId));
-    await change(jobId, 'given its first frame', { thumbnail });
+    // Deleted while its picture was drawn: the picture goes too.
+    if (!(await KeptTovis.update(jobId, { thumbnail }))) await removeKeptFile(thumbnail);
   } catch (error) {
     logger.warn('The first frame of a Tovi could not be drawn', error);
   }
