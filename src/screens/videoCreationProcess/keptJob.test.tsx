@@ -147,6 +147,18 @@ describe('the record of a Tovi being made', () => {
     expect(record).toMatchObject({ ...making, state: 'ready', progress: 100, videoUrl: 'https://cdn.test/done.mp4' });
   });
 
+  test('a Tovi deleted while it is being made is followed no longer', async () => {
+    await KeptTovis.keep(making);
+    getProgress.mockResolvedValue({ progress: 10 });
+    await act(async () => followKeptJobs());
+    await advance(200);
+    expect(getProgress).toHaveBeenCalledTimes(1);
+    await act(async () => KeptTovis.remove('job-1'));
+    await advance(60_000);
+    expect(getProgress).toHaveBeenCalledTimes(1);
+    await expect(KeptTovis.list()).resolves.toEqual([]);
+  });
+
   test('a Tovi deleted while its first frame is drawn leaves no picture behind', async () => {
     let drawn: (path: string) => void = () => undefined;
     (firstFrame as jest.Mock).mockReturnValueOnce(new Promise((resolve) => (drawn = resolve)));

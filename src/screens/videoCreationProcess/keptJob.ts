@@ -171,7 +171,14 @@ export function followKeptJob(record: KeptTovi): void {
       submit: async () => ({
         value: { id: record.jobId, isCanHandle: true, videoUrl: record.videoUrl, estimateWaitingBeforeHandle: null },
       }),
-      poll: (jobId) => AppApi.getProgressVideo(jobId),
+      poll: async (jobId) => {
+        // A Tovi deleted meanwhile is followed no longer (stopped, the driver ignores this answer).
+        if (!(await KeptTovis.find(jobId))) {
+          done();
+          return null;
+        }
+        return AppApi.getProgressVideo(jobId);
+      },
       openResult: (result) => {
         done();
         void markReady(record.jobId, result.videoUrl);
