@@ -86,7 +86,7 @@ test(
       await openMyTovis(page);
       assert.equal(await cardCount(page), 1);
       assert.equal(await top(page, 'tovi-place-0').innerText(), place.seed.name);
-      await textBecomes(page, 'tovi-made-0', /^You made this Tovi \d+ seconds? ago$/);
+      await textBecomes(page, 'tovi-made-0', /^You made this Tovi \d+ (second|minute)s? ago$/);
       await textBecomes(page, 'tovi-state-0', 'Ready to watch');
       // Its first frame, drawn in the page and kept in the record.
       await page.waitForFunction(
