@@ -169,6 +169,21 @@ describe('My Tovis', () => {
     expect(screen.queryByTestId(`tovi-place-${left.length}`)).toBeNull();
   });
 
+  test('a double tap on delete asks once', async () => {
+    let answer: (confirmed: boolean) => void = () => undefined;
+    confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open([ready]);
+    fireEvent.press(screen.getByTestId('tovi-delete-0'));
+    fireEvent.press(screen.getByTestId('tovi-delete-0'));
+    await act(async () => answer(false));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    // Answered, it can be asked again.
+    confirm.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByTestId('tovi-delete-0'));
+    await act(async () => undefined);
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
   test('a file that cannot be deleted keeps its record, so nothing is lost unseen', async () => {
     confirm.mockResolvedValue(true);
     remove.mockRejectedValueOnce(new Error('EACCES'));

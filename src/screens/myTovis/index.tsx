@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation';
@@ -25,7 +25,8 @@ export function MyTovisPage({ navigation }: ScreenProps<'MyTovis'>) {
 
   // One tap opens one screen: a second one before this screen is covered does nothing.
   const opening = useRef(false);
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  // A Tovi asked about or being deleted: a second tap asks nothing more.
+  const deleting = useRef(new Set<string>());
 
   const onOpen = useCallback(
     (record: KeptTovi) => {
@@ -43,8 +44,8 @@ export function MyTovisPage({ navigation }: ScreenProps<'MyTovis'>) {
   const onDelete = useCallback(
     async (record: KeptTovi) => {
       const key = String(record.jobId);
-      if (deleting.has(key)) return;
-      setDeleting((keys) => new Set(keys).add(key));
+      if (deleting.current.has(key)) return;
+      deleting.current.add(key);
       try {
         const confirmed = await askToConfirm(translate('deleteThisTovi'), {
           confirm: translate('delete'),
@@ -57,14 +58,10 @@ export function MyTovisPage({ navigation }: ScreenProps<'MyTovis'>) {
       } catch (error) {
         logger.warn('A kept Tovi could not be deleted', error);
       } finally {
-        setDeleting((keys) => {
-          const next = new Set(keys);
-          next.delete(key);
-          return next;
-        });
+        deleting.current.delete(key);
       }
     },
-    [deleting, translate],
+    [translate],
   );
 
   return (
