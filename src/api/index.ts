@@ -3,4 +3,14 @@ export type { ApiClientOptions, ApiResult } from './ApiService';
 export { AppApi, encodeUrl } from './AppApi';
 export { GoogleApi } from './GoogleApi';
 export { BASE_URL, CONTACT_EMAIL, GOOGLE_API_KEY, GOOGLE_URL, VIDEO_BASE_URL } from './settings';
-export type { EncodeAnswer, EncodeJob, JobProgress, MusicTrack, Place, PlaceId, PlaceVideo, ShareType } from './types';
+export type {
+  EncodeAnswer,
+  EncodeJob,
+  JobId,
+  JobProgress,
+  MusicTrack,
+  Place,
+  PlaceId,
+  PlaceVideo,
+  ShareType,
+} from './types';

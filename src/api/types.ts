@@ -30,8 +30,11 @@ export interface MusicTrack {
   artist: string;
 }
 
+/** The encoding service's id of one job; a text in a route or an address. */
+export type JobId = number | string;
+
 export interface EncodeJob {
-  id: number | string;
+  id: JobId;
   isCanHandle: boolean;
   delayGetTime?: number;
   videoUrl?: string;

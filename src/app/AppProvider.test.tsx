@@ -83,7 +83,7 @@ describe('the root', () => {
     await act(async () => undefined);
     expect(hideAsync).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['Introduce']);
-    // All nine routes, registered in this order; the first is the one shown at start.
+    // All eleven routes, registered in this order; the first is the one shown at start.
     expect(navigationRef.getRootState()?.routeNames).toEqual([
       'Introduce',
       'Laws',
@@ -94,6 +94,8 @@ describe('the root', () => {
       'ChooseMusic',
       'VideoCreationProcess',
       'ShareVideo',
+      'MyTovis',
+      'KeptTovi',
     ]);
     // The stack draws no header of its own; screens draw theirs.
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });

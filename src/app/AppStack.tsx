@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
+import { followJobsBeingMade, setJobFollower } from '@/foundation/store/jobFollower';
 import { IntroducePage } from '@/screens/introduce';
 
 import type { LaterScreens } from './laterScreens';
@@ -41,6 +42,8 @@ const ChooseImagePage = later<'ChooseImage'>((screens) => screens.ChooseImagePag
 const ChooseMusicPage = later<'ChooseMusic'>((screens) => screens.ChooseMusicPage);
 const VideoCreationProcessPage = later<'VideoCreationProcess'>((screens) => screens.VideoCreationProcessPage);
 const ShareVideoPage = later<'ShareVideo'>((screens) => screens.ShareVideoPage);
+const MyTovisPage = later<'MyTovis'>((screens) => screens.MyTovisPage);
+const KeptToviPage = later<'KeptTovi'>((screens) => screens.KeptToviPage);
 
 const PREFETCH_DELAY_MS = 1000;
 
@@ -51,7 +54,14 @@ const PREFETCH_DELAY_MS = 1000;
 function usePrefetchLaterScreens() {
   useEffect(() => {
     const prefetch = () => {
-      loadLaterScreens().catch((error: unknown) => logger.warn('The later screens could not be fetched ahead', error));
+      loadLaterScreens().then(
+        // Tovis left while being made, or when the app was closed, are followed from each start.
+        (screens) => {
+          setJobFollower(screens.followKeptJobs);
+          followJobsBeingMade().catch((error: unknown) => logger.warn('The kept Tovis could not be followed', error));
+        },
+        (error: unknown) => logger.warn('The later screens could not be fetched ahead', error),
+      );
       loadFontFaces(labelFamilies).catch((error: unknown) => logger.warn('The label fonts could not be loaded', error));
     };
     if (Platform.OS !== 'web') {
@@ -73,7 +83,7 @@ function usePrefetchLaterScreens() {
   }, []);
 }
 
-/** The nine routes; the first registered, "Introduce", is the initial one. */
+/** The eleven routes; the first registered, "Introduce", is the initial one. */
 export function AppStack() {
   usePrefetchLaterScreens();
   return (
@@ -87,6 +97,8 @@ export function AppStack() {
       <Stack.Screen name={Screen.ChooseMusic} component={ChooseMusicPage} />
       <Stack.Screen name={Screen.VideoCreationProcess} component={VideoCreationProcessPage} />
       <Stack.Screen name={Screen.ShareVideo} component={ShareVideoPage} />
+      <Stack.Screen name={Screen.MyTovis} component={MyTovisPage} />
+      <Stack.Screen name={Screen.KeptTovi} component={KeptToviPage} />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,12 @@
  * a time between other work (laterScreensLoader.web.ts) instead of in one long stretch while the
  * intro is being swiped.
  */
+import type { ComponentType } from 'react';
+
+import type { ScreenProps } from './navigation';
+
+// Made once: a screen component made anew on each read would mount anew on each render.
+let keptToviPage: ComponentType<ScreenProps<'KeptTovi'>> | undefined;
 
 export const laterScreens = {
   get LawsPage() {
@@ -30,6 +36,22 @@ export const laterScreens = {
   },
   get ShareVideoPage() {
     return (require('@/screens/shareVideo') as typeof import('@/screens/shareVideo')).ShareVideoPage;
+  },
+  get MyTovisPage() {
+    return (require('@/screens/myTovis') as typeof import('@/screens/myTovis')).MyTovisPage;
+  },
+  get KeptToviPage() {
+    keptToviPage ??= (require('@/screens/myTovis') as typeof import('@/screens/myTovis')).keptToviPage({
+      Progress: laterScreens.VideoCreationProcessPage,
+      Result: laterScreens.ShareVideoPage,
+    });
+    return keptToviPage;
+  },
+  /** Follows the kept Tovis still being made; called at each start of the app. */
+  get followKeptJobs() {
+    return (
+      require('@/screens/videoCreationProcess/keptJob') as typeof import('@/screens/videoCreationProcess/keptJob')
+    ).followKeptJobs;
   },
   // The browser registers the playback service once this part has loaded (see playback.web.ts).
   get registerPlaybackService() {

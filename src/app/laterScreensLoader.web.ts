@@ -19,6 +19,8 @@ export const LATER_SCREEN_ORDER: readonly (keyof LaterScreens)[] = [
   'ChooseMusicPage',
   'VideoCreationProcessPage',
   'ShareVideoPage',
+  'MyTovisPage',
+  'KeptToviPage',
 ];
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -39,6 +39,13 @@ describe('an address opens', () => {
     ['segments after the scanner: malformed', '/lokari/5/unlock/x', mapWith({ link: { placeId: null } })],
     ['the map', '/map', { routes: [{ name: 'Map' }] }],
     ['the map, whose query is not read', '/map?link=5&code=Q', { routes: [{ name: 'Map' }] }],
+    ['the kept Tovis', '/tovi', { routes: [{ name: 'MyTovis' }] }],
+    ['a kept Tovi', '/tovi/job-7', { routes: [{ name: 'KeptTovi', params: { jobId: 'job-7' } }] }],
+    [
+      'a kept Tovi whose id is encoded',
+      '/tovi/a%20b%2Fc',
+      { routes: [{ name: 'KeptTovi', params: { jobId: 'a b/c' } }] },
+    ],
   ])('%s: %s', (_label, address, state) => {
     expect(stateFromAddress(address)).toMatchObject(state);
     expect(stateFromAddress(address)?.routes).toHaveLength(1);
@@ -105,6 +112,13 @@ describe('the address of the focused route', () => {
       '/lokari/5',
     ],
     ['a result without its record', stackOf({ name: 'ShareVideo' }), '/map'],
+    [
+      'the result of a kept Tovi, which a reload opens again',
+      stackOf({ name: 'ShareVideo', params: { videoUrl: 'u', placeName: 'Crypt', placeId: 5, jobId: 'j 1' } }),
+      '/tovi/j%201',
+    ],
+    ['the kept Tovis', stackOf({ name: 'Map' }, { name: 'MyTovis' }), '/tovi'],
+    ['a kept Tovi', stackOf({ name: 'Map' }, { name: 'KeptTovi', params: { jobId: 'j 1' } }), '/tovi/j%201'],
     [
       'an id to encode',
       stackOf({ name: 'ChooseVideo', params: { place: place('a b/é?#'), isNear: false } }),

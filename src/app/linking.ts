@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { settingOrDefault } from '@/api/resolveSetting';
-import type { PlaceId } from '@/api/types';
+import type { JobId, PlaceId } from '@/api/types';
 
 import { Screen, type PlaceLink, type RootStackParamList } from './routes';
 
@@ -22,7 +22,7 @@ const SCANNER_WORD = 'unlock';
  * query: a route addressed by a word and an id joins them here in one line.
  */
 export const libraryAddresses: PathConfig = {
-  screens: { [Screen.Map]: 'map' },
+  screens: { [Screen.Map]: 'map', [Screen.MyTovis]: 'tovi', [Screen.KeptTovi]: 'tovi/:jobId' },
 };
 
 const decode = (text: string): string | null => {
@@ -85,6 +85,9 @@ export function placeAddress(placeId: PlaceId, scanner = false): string {
   return scanner ? `${base}/${SCANNER_WORD}` : base;
 }
 
+/** A kept Tovi's address. */
+export const keptToviAddress = (jobId: JobId): string => `/tovi/${encodeURIComponent(String(jobId))}`;
+
 /**
  * The stack an address rebuilds. A place's address opens the map, which finds the place and opens
  * it as its marker would; `/` and any address the app does not know start as a start does (the
@@ -125,7 +128,9 @@ export function addressFromState(state: StateOfPath): string {
     case Screen.VideoCreationProcess:
       return placeAddress((route.params as RootStackParamList['ChooseImage']).placeId);
     case Screen.ShareVideo: {
+      // A result that is a kept Tovi comes back as that Tovi; one that is not, as its place's videos.
       const params = route.params as RootStackParamList['ShareVideo'];
+      if (params?.jobId !== undefined) return keptToviAddress(params.jobId);
       return params ? placeAddress(params.placeId) : '/map';
     }
     default:

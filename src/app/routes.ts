@@ -1,4 +1,5 @@
-import type { Place, PlaceId } from '@/api/types';
+import type { JobId, Place, PlaceId } from '@/api/types';
+import type { KeptTovi } from '@/foundation/store/KeptTovis';
 
 /** Route names; each value repeats its key. */
 export const Screen = {
@@ -11,6 +12,8 @@ export const Screen = {
   ChooseMusic: 'ChooseMusic',
   VideoCreationProcess: 'VideoCreationProcess',
   ShareVideo: 'ShareVideo',
+  MyTovis: 'MyTovis',
+  KeptTovi: 'KeptTovi',
 } as const;
 
 export type ScreenName = (typeof Screen)[keyof typeof Screen];
@@ -27,6 +30,8 @@ export interface ChooseMusicParams extends ChooseImageParams {
 
 export interface VideoCreationParams extends ChooseMusicParams {
   musicKey: string;
+  /** A kept Tovi still being made: its job is followed again, never sent anew. */
+  kept?: KeptTovi;
 }
 
 export interface ShareVideoParams {
@@ -34,6 +39,10 @@ export interface ShareVideoParams {
   placeName: string;
   placeId: PlaceId;
   isWait?: boolean;
+  /** The kept Tovi this result belongs to: its record takes the downloaded file. */
+  jobId?: JobId;
+  /** The Tovi's video already on the device: played and shared without a new download. */
+  file?: string;
 }
 
 /**
@@ -59,4 +68,7 @@ export type RootStackParamList = {
   ChooseMusic: ChooseMusicParams;
   VideoCreationProcess: VideoCreationParams;
   ShareVideo: ShareVideoParams | undefined;
+  MyTovis: undefined;
+  /** A kept Tovi by its job id alone, as an address carries it: rebuilt from the store. */
+  KeptTovi: { jobId: string };
 };

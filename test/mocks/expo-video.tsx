@@ -23,6 +23,18 @@ export class MockVideoPlayer {
   });
   replace = jest.fn();
   release = jest.fn();
+  /** Moves through the statuses as the phones report them: a test emits statusChange to change it. */
+  status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'idle';
+  /**
+   * One thumbnail per time once the source has loaded. iOS answers none while the player has no
+   * current item (ios/VideoModule.swift line 369); Android reads the source itself
+   * (android/.../player/VideoPlayer.kt line 551).
+   */
+  generateThumbnailsAsync = jest.fn(async (times: number | number[]) =>
+    this.status === 'readyToPlay'
+      ? [times].flat().map((time) => ({ width: 240, height: 427, requestedTime: time, actualTime: time }))
+      : [],
+  );
   private listeners = new Map<string, Set<Listener>>();
   constructor(source: unknown) {
     this.source = source;
@@ -34,6 +46,7 @@ export class MockVideoPlayer {
     return { remove: () => set.delete(listener) };
   }
   emit(event: string, payload: unknown) {
+    if (event === 'statusChange') this.status = (payload as { status: MockVideoPlayer['status'] }).status;
     this.listeners.get(event)?.forEach((listener) => listener(payload));
   }
 }

@@ -106,6 +106,20 @@ export const en = {
   lokariNotFound: 'This Lokari could not be found',
   mapKeyMissing:
     'This build has no Google Maps key, so the map cannot be shown. Set GOOGLE_MAPS_API_KEY and make the build again.',
+  // My Tovis: the Tovis kept on the device.
+  myTovis: 'My Tovis',
+  youMadeTovi: 'You made this Tovi {{time}} ago',
+  noToviYet: 'No Tovi yet. Make one at a Lokari near you.',
+  toviBeingMade: 'Being made… {{percent}}%',
+  deleteThisTovi: 'Delete this Tovi?',
+  delete: 'Delete',
+  sizeOnDevice: '{{size}} on this device',
+  toviGone: 'no longer available',
+  toviReady: 'Ready to watch',
+  toviFailed: 'Could not be made',
+  a11yMyTovis: 'My Tovis: the Tovis kept on this device',
+  a11yOpenTovi: 'Open the Tovi made at {{name}}',
+  a11yDeleteTovi: 'Delete the Tovi made at {{name}}',
 };
 
 export type TranslationKey = keyof typeof en;

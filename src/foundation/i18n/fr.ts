@@ -108,4 +108,18 @@ export const fr: StringTable = {
   lokariNotFound: 'Ce Lokari est introuvable',
   mapKeyMissing:
     "Cette version n'a pas de cl\u00e9 Google Maps : la carte ne peut pas \u00eatre affich\u00e9e. D\u00e9finissez GOOGLE_MAPS_API_KEY et refaites la version.",
+  // My Tovis: the Tovis kept on the device.
+  myTovis: 'Mes Tovis',
+  youMadeTovi: 'Vous avez créé cette Tovi il y a {{time}}',
+  noToviYet: 'Pas encore de Tovi. Créez-en une dans un Lokari près de vous.',
+  toviBeingMade: 'En préparation… {{percent}} %',
+  deleteThisTovi: 'Supprimer cette Tovi ?',
+  delete: 'Supprimer',
+  sizeOnDevice: '{{size}} sur cet appareil',
+  toviGone: 'plus disponible',
+  toviReady: 'Prête à regarder',
+  toviFailed: "N'a pas pu être créée",
+  a11yMyTovis: 'Mes Tovis : les Tovis gardées sur cet appareil',
+  a11yOpenTovi: 'Ouvrir la Tovi créée à {{name}}',
+  a11yDeleteTovi: 'Supprimer la Tovi créée à {{name}}',
 };

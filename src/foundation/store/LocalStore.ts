@@ -41,7 +41,7 @@ async function read<T>(key: string, accept: (value: unknown) => value is T, empt
  * A stored list as it stands: `entries` is the list itself, bad records included (they stay stored,
  * only reading skips them), or null when the stored text is no list at all; `raw` is that text.
  */
-async function readStoredList(key: string): Promise<{ entries: unknown[] | null; raw: string | null }> {
+export async function readStoredList(key: string): Promise<{ entries: unknown[] | null; raw: string | null }> {
   const raw = await AsyncStorage.getItem(key);
   if (raw === null) return { entries: [], raw };
   let value: unknown;
@@ -95,7 +95,7 @@ function storable<T>(entry: T, readItem: (value: unknown) => T | null, what: str
 // Appends read the list and write it back; running them one after another keeps two quick
 // saves from both reading the old list and the second overwriting the first.
 let appendQueue: Promise<unknown> = Promise.resolve();
-function serialised(task: () => Promise<void>): Promise<void> {
+export function serialised(task: () => Promise<void>): Promise<void> {
   const run = appendQueue.then(task, task);
   // The failure reaches the caller through `run`; the queue only has to go on after it.
   appendQueue = run.then(

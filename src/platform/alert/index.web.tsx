@@ -6,7 +6,7 @@ import { Colors } from '@/foundation/colors';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { openModal, Veil } from '@/platform/modalHost';
 
-import type { AlertChoice, AlertFacility } from './types';
+import type { AlertChoice, AlertFacility, ConfirmButtons } from './types';
 
 // React Native's Alert does nothing in a browser: the alert is drawn by the page's modal host, in
 // the app's own palette and fonts. Alerts wait in line and show one at a time, oldest first.
@@ -68,7 +68,64 @@ function AlertBox({ title, message, buttons, close }: AlertBoxProps) {
   );
 }
 
+/** A question drawn by the page's modal host: cancel on the left, the confirming button on the right. */
+export function askToConfirm(title: string, buttons: ConfirmButtons): Promise<boolean> {
+  return new Promise((resolve) => {
+    const question = openModal(
+      'alert',
+      <ConfirmBox
+        title={title}
+        buttons={buttons}
+        onAnswer={(confirmed) => {
+          question.close();
+          resolve(confirmed);
+        }}
+      />,
+    );
+  });
+}
+
+function ConfirmBox({
+  title,
+  buttons,
+  onAnswer,
+}: {
+  title: string;
+  buttons: ConfirmButtons;
+  onAnswer: (confirmed: boolean) => void;
+}) {
+  return (
+    <Veil testID="confirm">
+      <View style={styles.box} accessibilityRole="alert">
+        <UILabel value={title} bold style={styles.title} testID="confirm-title" />
+        <View style={styles.buttonRow}>
+          <Pressable
+            style={[styles.button, styles.rowButton]}
+            onPress={() => onAnswer(false)}
+            testID="confirm-cancel"
+            accessibilityRole="button"
+          >
+            <UILabel value={buttons.cancel} style={styles.buttonText} />
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.rowButton, styles.divided]}
+            onPress={() => onAnswer(true)}
+            testID="confirm-ok"
+            accessibilityRole="button"
+          >
+            <UILabel value={buttons.confirm} bold style={[styles.buttonText, styles.destructive]} />
+          </Pressable>
+        </View>
+      </View>
+    </Veil>
+  );
+}
+
 const styles = StyleSheet.create({
+  buttonRow: { flexDirection: 'row' },
+  rowButton: { flex: 1 },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth },
+  destructive: { color: Colors.hFF0000 },
   box: {
     width: horizontalScale(280),
     backgroundColor: Colors.hFFFFFF,
@@ -94,4 +151,4 @@ const styles = StyleSheet.create({
 });
 
 // Every platform's variant keeps to the same contract (types.ts).
-({ showAlert, askChoice }) satisfies AlertFacility;
+({ showAlert, askChoice, askToConfirm }) satisfies AlertFacility;

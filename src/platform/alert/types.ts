@@ -13,4 +13,11 @@ export interface AlertFacility {
    * whose action then runs.
    */
   askChoice: (title: string, message: string, choices: readonly [AlertChoice, AlertChoice]) => void;
+  /** A modal question with a cancel and a confirming button; true once the user confirmed. */
+  askToConfirm: (title: string, buttons: ConfirmButtons) => Promise<boolean>;
+}
+
+export interface ConfirmButtons {
+  confirm: string;
+  cancel: string;
 }

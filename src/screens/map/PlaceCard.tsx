@@ -5,10 +5,10 @@ import { NavigationUtil } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { PlaceCardInfo } from '@/components';
 import { lang, usePlace, type Coordinate } from '@/foundation';
+import { convertTime } from '@/foundation/savedTime';
 
 import { isProtected, saveAction } from './access';
 import { ceilDistance, formatKm } from './distance';
-import { convertTime } from './savedTime';
 
 interface PlaceCardProps {
   place: Place;

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppApi, GoogleApi } from '@/api';
 import type { Place } from '@/api/types';
 import type { ScreenProps } from '@/app/navigation';
+import { Screen } from '@/app/routes';
 import { IconButton, LoadFailed, UILabel, useLoad } from '@/components';
 import {
   type Coordinate,
@@ -28,6 +29,7 @@ import { getCurrentPosition, PERMISSION_DENIED, type PositionError } from '@/pla
 import type { MapAreaHandle } from '@/platform/map';
 
 import { isNearUser } from './distance';
+import { MyTovisButton } from './MyTovisButton';
 import { PlaceLists, type Tab } from './PlaceLists';
 import { PlacesMap } from './PlacesMap';
 import { SheetBackdrop, SheetHandle } from './SheetParts';
@@ -165,6 +167,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  const openMyTovis = useCallback(() => navigation.navigate(Screen.MyTovis), [navigation]);
 
   return (
     <View style={styles.screen} testID="screen-map" onLayout={onScreenLayout}>
@@ -180,6 +183,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         testID="map-back-button"
         accessibilityLabel={translate('a11yBack')}
       />
+      <MyTovisButton onPress={openMyTovis} />
       {loading ? null : (
         <BottomSheet
           key={sheetMount.key}

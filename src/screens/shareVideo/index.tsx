@@ -20,11 +20,13 @@ import { useSendVideo } from './useSendVideo';
 /** The finished Tovi: plays it, and the send button downloads, saves and shares it. */
 export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>) {
   const translate = useTranslate();
-  const { videoUrl, placeName, placeId, isWait } = route.params ?? {};
+  const { videoUrl, placeName, placeId, isWait, jobId, file } = route.params ?? {};
   const [area, setArea] = useState({ width: 0, height: 0 });
-  const { pressSend, downloading, percent } = useSendVideo(videoUrl, placeId);
+  const { pressSend, downloading, percent } = useSendVideo(videoUrl, placeId, { jobId, keptFile: file });
 
-  const playable = useQueuedVideo(videoUrl, isWait);
+  // A kept file is there already; otherwise a queued video is looked for at its address.
+  const playable = useQueuedVideo(videoUrl, isWait && !file);
+  const source = file ? `file://${file}` : videoUrl;
 
   const onLayoutVideo = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -67,8 +69,8 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
         <View style={styles.videoArea} onLayout={onLayoutVideo} testID="video-area">
           {frame ? (
             <View style={[styles.frame, frame]} testID="video-frame">
-              {playable && videoUrl ? (
-                <ResultVideo videoUrl={videoUrl} />
+              {playable && source ? (
+                <ResultVideo videoUrl={source} />
               ) : (
                 <View style={styles.waiting} testID="video-waiting">
                   <ActivityIndicator size="large" color={palette.onAccent} />

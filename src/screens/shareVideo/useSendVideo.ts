@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AppApi, type PlaceId } from '@/api';
+import { AppApi, type JobId, type PlaceId } from '@/api';
 import { isIos, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
+import { KeptTovis } from '@/foundation/store/KeptTovis';
 import { showAlert } from '@/platform/alert';
 import { documentDirectory, downloadFile } from '@/platform/download';
+import { keepsFiles } from '@/platform/keptVideo';
 import { saveVideoToLibrary } from '@/platform/mediaLibrary';
 import { shareFile } from '@/platform/share';
 import { requestStoragePermission } from '@/platform/storagePermission';
@@ -19,7 +21,18 @@ const VIDEO_TYPE = 'video/mp4';
  * presses share the downloaded file again. The downloaded Tovi is the user's: it stays in the
  * documents folder whatever happens to the screen, the save or the share.
  */
-export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | undefined) {
+export interface KeptResult {
+  /** The kept Tovi this result is: its record takes the downloaded file. */
+  jobId?: JobId;
+  /** Its video, downloaded before: saved and shared without a new download. */
+  keptFile?: string;
+}
+
+export function useSendVideo(
+  videoUrl: string | undefined,
+  placeId: PlaceId | undefined,
+  { jobId, keptFile }: KeptResult = {},
+) {
   const translate = useTranslate();
   const [downloading, setDownloading] = useState(false);
   const [percent, setPercent] = useState('0');
@@ -42,9 +55,18 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
   }, []);
 
   /** The one place a downloaded Tovi is recorded: every later step and press reads it from here. */
-  const keep = useCallback((path: string) => {
-    downloadedFile.current = path;
-  }, []);
+  const keep = useCallback(
+    (path: string) => {
+      downloadedFile.current = path;
+      // The Tovi's record keeps the file, so My Tovis plays it from the device from now on.
+      if (jobId !== undefined && keepsFiles) {
+        KeptTovis.update(jobId, { file: path }).catch((error: unknown) =>
+          logger.warn('The downloaded Tovi could not be recorded', error),
+        );
+      }
+    },
+    [jobId],
+  );
 
   const share = useCallback(
     async (path: string) => {
@@ -108,9 +130,12 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
     }
   }, [alertIfShown, keep, save, translate, videoUrl]);
 
+  // A kept file, once this screen has saved it to the library, is shared as a downloaded one is.
+  const keptSaved = useRef(false);
   const pressSend = useCallback(async () => {
-    if (downloadedFile.current) {
-      void share(downloadedFile.current);
+    const ready = downloadedFile.current || (keptSaved.current && keptFile);
+    if (ready) {
+      void share(ready);
       return;
     }
     if (busy.current) return;
@@ -129,11 +154,16 @@ export function useSendVideo(videoUrl: string | undefined, placeId: PlaceId | un
         return;
       }
       if (!mounted.current) return;
+      if (keptFile) {
+        keptSaved.current = true;
+        void save(keptFile);
+        return;
+      }
       await download();
     } finally {
       busy.current = false;
     }
-  }, [alertIfShown, download, share, translate]);
+  }, [alertIfShown, download, keptFile, save, share, translate]);
 
   return { pressSend, downloading, percent };
 }

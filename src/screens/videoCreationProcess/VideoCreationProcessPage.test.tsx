@@ -93,6 +93,7 @@ test('a countdown of 2.3 s, the paced run, then a poll that is done opens the re
     videoUrl: 'https://cdn.test/done.mp4',
     placeName: 'Old Harbour',
     placeId: 7,
+    jobId: 'job-1',
   });
 });
 
@@ -105,7 +106,13 @@ test('a job the service cannot take now runs to 100 % and opens the result scree
   await advance(1);
   expect(currentRoutes().at(-1)).toEqual({
     name: 'ShareVideo',
-    params: { videoUrl: 'https://cdn.test/queued.mp4', placeName: 'Old Harbour', placeId: 7, isWait: true },
+    params: {
+      videoUrl: 'https://cdn.test/queued.mp4',
+      placeName: 'Old Harbour',
+      placeId: 7,
+      isWait: true,
+      jobId: 'job-1',
+    },
   });
   expect(getProgress).not.toHaveBeenCalled();
 });
@@ -174,7 +181,7 @@ test('polls that keep failing end in the failure alert instead of a screen stuck
   expect(currentRoutes().at(-1)?.name).toBe('VideoCreationProcess');
 });
 
-test('leaving the screen stops its timers: no poll and no result screen later', async () => {
+test('leaving the screen stops its timers: no result screen later, though its job is still followed', async () => {
   createVideo.mockResolvedValue({ value: JOB });
   getProgress.mockResolvedValue({ progress: 100, data: { videoUrl: 'https://cdn.test/done.mp4' } });
   await open();
@@ -182,7 +189,8 @@ test('leaving the screen stops its timers: no poll and no result screen later', 
   await act(async () => navigationRef.goBack());
   expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic']);
   await advance(60_000);
-  expect(getProgress).not.toHaveBeenCalled();
+  // Followed for My Tovis, without a screen: polled once, and no screen is opened.
+  expect(getProgress).toHaveBeenCalledTimes(1);
   expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic']);
 });
 

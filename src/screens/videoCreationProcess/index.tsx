@@ -9,6 +9,7 @@ import { UILabel } from '@/components';
 import { horizontalScale, palette, space, translate, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { askChoice, showAlert } from '@/platform/alert';
 
+import { keepJob } from './keptJob';
 import { createProgressDriver } from './progressDriver';
 import { initialProgress, shownPercent } from './progressMachine';
 import { ProgressRing } from './ProgressRing';
@@ -21,30 +22,52 @@ export function VideoCreationProcessPage({ navigation, route }: ScreenProps<'Vid
   const params = useRef(route.params).current;
 
   useEffect(() => {
-    const { photoPath, placeName, placeId, musicKey, videoKey } = params;
+    const { photoPath, placeName, placeId, musicKey, videoKey, kept } = params;
+    const keeper = keepJob({ placeId, placeName }, kept);
     // Back to the music step, where the photo, the video and the track wait for Next to try again;
     // an alert answered once this screen has gone moves nothing (nor asks a navigator in vain).
     const leave = () => {
       if (navigation.isFocused()) navigation.goBack();
     };
-    const driver = createProgressDriver(initialProgress({ placeName, placeId }), {
-      submit: () => AppApi.createVideo(videoKey ?? '', musicKey, placeId, photoPath),
+    // A kept job is followed again, not sent again; its pacing is over, so it is polled at once.
+    const initial = initialProgress({ placeName, placeId });
+    const driver = createProgressDriver(kept ? { ...initial, percent: 100 } : initial, {
+      submit: kept
+        ? async () => ({ value: { id: kept.jobId, isCanHandle: true, videoUrl: kept.videoUrl } })
+        : () =>
+            AppApi.createVideo(videoKey ?? '', musicKey, placeId, photoPath).then((answer) => {
+              keeper.submitted(answer);
+              return answer;
+            }),
       poll: (jobId) => AppApi.getProgressVideo(jobId),
-      openResult: (result) => navigation.navigate(Screen.ShareVideo, result),
-      alertFailure: () => showAlert(translate('videoCreationFailed'), translate('pleaseTryAgainLater'), leave),
+      openResult: (result) => {
+        keeper.ready(result);
+        navigation.navigate(Screen.ShareVideo, { ...result, jobId: driver.state.job?.id });
+      },
+      alertFailure: () => {
+        keeper.failed();
+        showAlert(translate('videoCreationFailed'), translate('pleaseTryAgainLater'), leave);
+      },
       askToKeepWaiting: (answer) =>
         askChoice(translate('takingLonger'), translate('stillBeingMade'), [
           { text: translate('keepWaiting'), onPress: () => answer(true) },
           { text: translate('stopWaiting'), onPress: () => answer(false) },
         ]),
       leave,
-      onChange: ({ percent, second }) =>
-        setView((shown) => (shown.percent === percent && shown.second === second ? shown : { percent, second })),
+      onChange: (state) => {
+        keeper.onState(state);
+        const { percent, second } = state;
+        setView((shown) => (shown.percent === percent && shown.second === second ? shown : { percent, second }));
+      },
     });
     driver.start();
     // The follow-up runs on while later screens cover this one. Once the screen is removed it stops:
     // a poll answer after the user has gone back must not pull them forward to the result screen.
-    const offRemove = navigation.addListener('beforeRemove', () => driver.stop());
+    // The job itself is not lost: its record stays "being made" and is followed without the screen.
+    const offRemove = navigation.addListener('beforeRemove', () => {
+      driver.stop();
+      keeper.left();
+    });
     return () => {
       offRemove();
       driver.stop();
