@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -37,7 +38,9 @@ async function open(params: VideoCreationParams = PARAMS) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test makes its Tovi anew: none kept by an earlier test is followed instead.
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   jest.clearAllMocks();
   // Answers queued by one test must not reach the next.

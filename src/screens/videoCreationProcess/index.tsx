@@ -9,7 +9,7 @@ import { UILabel } from '@/components';
 import { horizontalScale, palette, space, translate, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { askChoice, showAlert } from '@/platform/alert';
 
-import { keepJob } from './keptJob';
+import { earlierJob, keepJob } from './keptJob';
 import { createProgressDriver } from './progressDriver';
 import { initialProgress, shownPercent } from './progressMachine';
 import { ProgressRing } from './ProgressRing';
@@ -34,11 +34,17 @@ export function VideoCreationProcessPage({ navigation, route }: ScreenProps<'Vid
     const driver = createProgressDriver(kept ? { ...initial, percent: 100 } : initial, {
       submit: kept
         ? async () => ({ value: { id: kept.jobId, isCanHandle: true, videoUrl: kept.videoUrl } })
-        : () =>
-            AppApi.createVideo(videoKey ?? '', musicKey, placeId, photoPath).then((answer) => {
-              keeper.submitted(answer);
-              return answer;
-            }),
+        : async () => {
+            const inputs = { placeId, videoKey, musicKey, photoPath };
+            const earlier = await earlierJob(inputs);
+            if (earlier) {
+              keeper.resume(earlier);
+              return { value: { id: earlier.jobId, isCanHandle: !earlier.queued, videoUrl: earlier.videoUrl } };
+            }
+            const answer = await AppApi.createVideo(videoKey ?? '', musicKey, placeId, photoPath);
+            keeper.submitted(answer, inputs);
+            return answer;
+          },
       poll: (jobId) => AppApi.getProgressVideo(jobId),
       openResult: (result) => {
         keeper.ready(result);

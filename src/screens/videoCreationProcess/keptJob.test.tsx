@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -133,6 +134,41 @@ describe('the record of a Tovi being made', () => {
         thumbnail: '/docs/tovi_job-1.jpg#done.mp4',
       },
     ]);
+  });
+
+  test('the same photo, video and track sent again follow the job already made, never a second one', async () => {
+    createVideo.mockResolvedValue({ value: { ...JOB, estimateWaitingBeforeHandle: null } });
+    getProgress.mockResolvedValue(DONE);
+    await open();
+    await advance(20_200 + 1500);
+    expect(routeNames()).toEqual(['ChooseMusic', 'VideoCreationProcess', 'ShareVideo']);
+    // Back to the music step, and Next again (or the browser's forward through the steps).
+    await act(async () => navigationRef.dispatch(StackActions.popToTop()));
+    await act(async () => navigationRef.navigate('VideoCreationProcess', { ...PARAMS }));
+    await advance(20_200 + 1500);
+    expect(createVideo).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['ChooseMusic', 'VideoCreationProcess', 'ShareVideo']);
+    await expect(KeptTovis.list()).resolves.toHaveLength(1);
+
+    // Another photo is another Tovi.
+    await act(async () => navigationRef.dispatch(StackActions.popToTop()));
+    await act(async () =>
+      navigationRef.navigate('VideoCreationProcess', { ...PARAMS, photoPath: 'file:///cache/b.jpg' }),
+    );
+    await advance(200);
+    expect(createVideo).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a failed job the same inputs are sent again', async () => {
+    createVideo.mockResolvedValue({ value: { ...JOB, estimateWaitingBeforeHandle: 0 } });
+    getProgress.mockRejectedValue(new ApiError('Request failed with status code 502', 502, undefined));
+    await open();
+    await advance(20_200 + 1500 + 3000 + 6000);
+    await expect(KeptTovis.list()).resolves.toMatchObject([{ state: 'failed' }]);
+    await act(async () => navigationRef.dispatch(StackActions.popToTop()));
+    await act(async () => navigationRef.navigate('VideoCreationProcess', { ...PARAMS }));
+    await advance(200);
+    expect(createVideo).toHaveBeenCalledTimes(2);
   });
 
   test('left while the request is on its way, the answer is still kept and its job followed', async () => {

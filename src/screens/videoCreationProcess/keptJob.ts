@@ -73,9 +73,34 @@ export function recordOfAnswer(
 export const recordedProgress = (state: Pick<ProgressState, 'bestProgress'>) =>
   Math.floor(Math.min(100, Math.max(0, state.bestProgress)));
 
+/** What a job is made of; the same photo, video and track make the same Tovi. */
+export interface JobInputs {
+  placeId: KeptTovi['placeId'];
+  videoKey?: string;
+  musicKey: string;
+  photoPath: string;
+}
+
+// The jobs this run has sent, by what they were made of. The browser's forward button replays a
+// progress screen with the inputs it had, and Next on a step the user went back to may send them
+// again: that Tovi is being made, or made, already, so it is followed rather than sent twice.
+const sentJobs = new Map<string, JobId>();
+const inputsKey = ({ placeId, videoKey, musicKey, photoPath }: JobInputs) =>
+  JSON.stringify([String(placeId), videoKey ?? '', musicKey, photoPath]);
+
+/** The kept record of a job sent from these inputs in this run, unless it failed or was deleted. */
+export async function earlierJob(inputs: JobInputs): Promise<KeptTovi | null> {
+  const jobId = sentJobs.get(inputsKey(inputs));
+  if (jobId === undefined) return null;
+  const record = await KeptTovis.find(jobId);
+  return record && record.state !== 'failed' && record.state !== 'gone' ? record : null;
+}
+
 export interface JobKeeper {
-  /** The service's answer to the encode request. */
-  submitted(answer: EncodeAnswer | null | undefined): void;
+  /** The service's answer to the encode request sent from these inputs. */
+  submitted(answer: EncodeAnswer | null | undefined, inputs: JobInputs): void;
+  /** This screen follows an earlier job again instead of sending one. */
+  resume(record: KeptTovi): void;
   onState(state: ProgressState): void;
   ready(result: ShareVideoParams): void;
   failed(): void;
@@ -99,13 +124,21 @@ export function keepJob(place: { placeId: KeptTovi['placeId']; placeName: string
   };
 
   return {
-    submitted(answer) {
+    submitted(answer, inputs) {
       if (kept) return;
       record = recordOfAnswer(answer, place, new Date());
       if (!record) return;
+      sentJobs.set(inputsKey(inputs), record.jobId);
       settled = record.state !== 'making';
       void keepRecord(record);
       // Left while the request was on its way: the answer still counts, and the job is followed.
+      if (gone) handOff();
+    },
+    resume(earlier) {
+      record = earlier;
+      settled = earlier.state !== 'making';
+      progress = earlier.progress;
+      stopFollowing(earlier.jobId);
       if (gone) handOff();
     },
     onState(state) {
