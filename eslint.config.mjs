@@ -5,48 +5,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Each layer of src/ and the layers it must not import. Screens sit on top; only the stack imports them.
+// The floors of src/, top to bottom. A floor imports only the floors below it; a screen's files are its own.
+const FLOORS = ['screens', 'app', 'navigation', 'components', 'platform', 'ui', 'api', 'foundation'];
 const SCREENS = {
   group: ['@/screens', '@/screens/**'],
   message: 'Only the stack (src/app/AppStack.tsx) opens screens.',
 };
+const FLOOR_RULES = Object.fromEntries(
+  FLOORS.map((name) => [
+    name,
+    name === 'screens'
+      ? SCREENS
+      : { group: [`@/${name}`, `@/${name}/**`], message: `src/${name} is a floor above this one.` },
+  ]),
+);
 const OTHER_SCREEN = {
   group: ['../**'],
   message: "A screen's files are its own: what two screens share goes down to components or below.",
 };
-const APP = { group: ['@/app', '@/app/**'], message: 'The app shell sits above this layer.' };
-const COMPONENTS = { group: ['@/components', '@/components/**'], message: 'Components sit above this layer.' };
-const PLATFORM = {
-  group: ['@/platform', '@/platform/**'],
-  message: 'The platform layer sits above foundation: it is not used from here.',
-};
-const API = {
-  group: ['@/api', '@/api/**'],
-  message: 'Only screens and components use the api layer.',
-  allowTypeImports: true,
-};
-
-/** A layer's restriction with one of its modules let through (the layer's entry point stays closed). */
-const allowOnly = (pattern, allowed) => [
-  { ...pattern, group: undefined, regex: `^${pattern.group[0]}$` },
-  { ...pattern, group: [pattern.group[1], `!${allowed}`] },
-];
+/** The restrictions of one floor: every floor above it. */
+const above = (name) => FLOORS.slice(0, FLOORS.indexOf(name)).map((upper) => FLOOR_RULES[upper]);
+const APP = FLOOR_RULES.app;
 
 // Every visible text goes through UILabel.
-const NO_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use UILabel from @/components.' };
+const NO_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use UILabel from @/ui/UILabel.' };
 
-const restrict = (paths, patterns) => [
-  'error',
-  {
-    paths,
-    patterns: patterns.map(({ group, regex, message, allowTypeImports }) => ({
-      group,
-      regex,
-      message,
-      allowTypeImports,
-    })),
-  },
-];
+const restrict = (paths, patterns) => ['error', { paths, patterns }];
 
 /**
  * The import rule for one layer. Its tests may render plain texts, and they may put screens together
@@ -63,7 +47,7 @@ const layer = (files, patterns, ignores = []) => [
     rules: {
       '@typescript-eslint/no-restricted-imports': restrict(
         [],
-        patterns.filter((pattern) => ![SCREENS, OTHER_SCREEN, APP].includes(pattern)),
+        patterns.filter((pattern) => ![SCREENS, OTHER_SCREEN, APP, FLOOR_RULES.navigation].includes(pattern)),
       ),
     },
   },
@@ -180,23 +164,20 @@ export default tseslint.config(
     },
   },
   ...layer(['src/**/*.{ts,tsx}'], []),
-  ...layer(['src/screens/**/*.{ts,tsx}'], [SCREENS, OTHER_SCREEN]),
-  ...layer(['src/components/**/*.{ts,tsx}'], [SCREENS, APP]),
-  // The web layers that draw their own sheets write their texts with the app's one label.
-  ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP, API, ...allowOnly(COMPONENTS, '@/components/UILabel')]),
-  // The api layer may use the platform's: a photo upload's file part is built differently per platform.
-  ...layer(['src/api/**/*.{ts,tsx}'], [SCREENS, APP, COMPONENTS]),
-  // The language is fixed at start from the device's, which only the platform layer can read.
-  ...layer(
-    ['src/foundation/**/*.{ts,tsx}'],
-    [SCREENS, APP, COMPONENTS, API, ...allowOnly(PLATFORM, '@/platform/deviceLocale')],
-  ),
-  // The stack, its lazily loaded part with the later screens, and the playback service's registration.
-  ...layer(
-    ['src/app/**/*.{ts,tsx}'],
-    [SCREENS],
-    ['src/app/AppStack.tsx', 'src/app/laterScreens.ts', 'src/app/playback.ts'],
-  ),
+  ...layer(['src/screens/**/*.{ts,tsx}'], [SCREENS, OTHER_SCREEN, APP]),
+  ...layer(['src/navigation/**/*.{ts,tsx}'], above('navigation')),
+  ...layer(['src/components/**/*.{ts,tsx}'], above('components')),
+  ...layer(['src/platform/**/*.{ts,tsx}'], above('platform')),
+  ...layer(['src/ui/**/*.{ts,tsx}'], above('ui')),
+  ...layer(['src/api/**/*.{ts,tsx}'], above('api')),
+  ...layer(['src/foundation/**/*.{ts,tsx}'], above('foundation')),
+  // The app shell stands below the screens it mounts: the stack, the lazily loaded later screens and the
+  // playback service's registration are the one place they are opened from.
+  ...layer(['src/app/**/*.{ts,tsx}'], above('app'), [
+    'src/app/AppStack.tsx',
+    'src/app/later/screens.ts',
+    'src/app/playback.ts',
+  ]),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

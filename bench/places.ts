@@ -2,8 +2,8 @@
  * Generated place lists for the region-change benchmarks, shared by the Node measurement and the
  * page served to Chromium, so both measure the same layouts.
  */
-import type { Place } from '../src/api/types';
 import type { MapRegion } from '../src/foundation/map';
+import type { Place } from '../src/foundation/types';
 
 export type Layout = 'spread' | 'dense';
 export const LAYOUTS: readonly Layout[] = ['spread', 'dense'];

@@ -10,8 +10,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import type { Place } from '../src/api/types';
 import type { MapRegion } from '../src/foundation/map';
+import type { Place } from '../src/foundation/types';
 import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces } from '../src/screens/map/regions';
 import { makePlaces, LAYOUTS, panRegions, type Layout } from './places';
 

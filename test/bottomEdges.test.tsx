@@ -11,7 +11,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppApi, GoogleApi } from '@/api';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { getCurrentPosition } from '@/platform/location';
 import { ChooseImagePage } from '@/screens/chooseImage';

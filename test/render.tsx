@@ -4,10 +4,10 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
 import { i18n, TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
+import { navigationRef } from '@/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 
 /** The app's providers around a component: safe area, translations and the place store. */
 export function Providers({ children }: { children: React.ReactNode }) {

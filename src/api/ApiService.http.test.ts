@@ -5,7 +5,7 @@ import { failureOf, parseMultipart, startServer, type TestServer, unusedPort } f
 
 // Node's FormData cannot read React Native's { uri, name, type } parts, so uploads here use the
 // browser's part builder (a Blob read from the photo's URI), which runs on node's fetch and Blob.
-jest.mock('@/platform/uploadPart', () => jest.requireActual('@/platform/uploadPart/index.web'));
+jest.mock('@/api/photoPart', () => jest.requireActual('@/api/photoPart.web'));
 
 let server: TestServer;
 

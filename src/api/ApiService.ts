@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
 
-import { appendJpegPart } from '@/platform/uploadPart';
-
+import { appendJpegPart } from './photoPart';
 import { BASE_URL } from './settings';
 
 /** Every request, uploads included, gives up after two minutes. */

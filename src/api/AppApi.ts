@@ -1,9 +1,9 @@
 import { lang } from '@/foundation/locale';
 import { readMusicTrack, readPlace, readPlaceVideo, readRecords } from '@/foundation/records';
+import type { EncodeAnswer, JobProgress, MusicTrack, Place, PlaceId, PlaceVideo, ShareType } from '@/foundation/types';
 
 import { ApiService } from './ApiService';
 import { CONTACT_EMAIL, VIDEO_BASE_URL } from './settings';
-import type { EncodeAnswer, JobProgress, MusicTrack, Place, PlaceId, PlaceVideo, ShareType } from './types';
 import { buildQuery, encodeRfc3986 } from './url';
 
 /**

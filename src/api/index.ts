@@ -13,4 +13,4 @@ export type {
   PlaceId,
   PlaceVideo,
   ShareType,
-} from './types';
+} from '@/foundation/types';

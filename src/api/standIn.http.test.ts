@@ -7,13 +7,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { MusicTrack, Place, PlaceVideo } from '@/foundation/types';
+
 import type * as AppApiModule from './AppApi';
 import type * as GoogleApiModule from './GoogleApi';
 import { failureOf } from './testing/httpServer';
-import type { MusicTrack, Place, PlaceVideo } from './types';
 
 // Uploads read the photo from a URL, as the web build does.
-jest.mock('@/platform/uploadPart', () => jest.requireActual('@/platform/uploadPart/index.web'));
+jest.mock('@/api/photoPart', () => jest.requireActual('@/api/photoPart.web'));
 jest.mock('@/foundation/locale', () => ({ lang: 'en' }));
 
 const ROOT = path.resolve(__dirname, '..', '..');

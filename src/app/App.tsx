@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { startFamilies, useFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
-import { ModalHost } from '@/platform/modalHost';
+import { ModalHost } from '@/ui/modalHost';
 
 import { AppNavigation } from './AppNavigation';
 import { AppErrorBoundary } from './ErrorBoundary';

@@ -2,10 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React from 'react';
 
 import { palette } from '@/foundation/theme';
+import { navigationRef } from '@/navigation';
+import { linking } from '@/navigation/linking';
 
 import { AppStack } from './AppStack';
-import { linking } from './linking';
-import { navigationRef } from './navigation';
 
 const navigationTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.background } };
 

@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '@/foundation/i18n';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
+import { navigationRef } from '@/navigation';
 
 import { AppProvider, appRecord } from './AppProvider';
-import { navigationRef } from './navigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

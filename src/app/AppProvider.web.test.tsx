@@ -21,7 +21,7 @@ test('the modules that draw the intro load neither the gesture nor the animation
     jest.doMock('react-native-reanimated', recordLoad('animations', 'react-native-reanimated/mock'));
     jest.doMock('react-native-worklets', recordLoad('worklets', 'react-native-worklets/src/mock'));
     // The later screens are loaded once the intro is up; what they import is theirs.
-    jest.doMock('./laterScreens', () => ({ laterScreens: {} }));
+    jest.doMock('./later/screens', () => ({ laterScreens: {} }));
     const { AppProvider } = require('./AppProvider') as typeof import('./AppProvider');
     const { renderWeb } = require('../../test/renderWeb') as typeof import('../../test/renderWeb');
     // Drawn, not only imported: what the first render runs counts too.

@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
 import { followJobsBeingMade, setJobFollower } from '@/foundation/store/jobFollower';
+import type { ScreenProps } from '@/navigation';
+import { Screen, type RootStackParamList, type ScreenName } from '@/navigation/routes';
 import { IntroducePage } from '@/screens/introduce';
 
-import type { LaterScreens } from './laterScreens';
-import { loadedLaterScreens, loadLaterScreens } from './laterScreensLoader';
-import type { ScreenProps } from './navigation';
-import { Screen, type RootStackParamList, type ScreenName } from './routes';
+import { loadedLaterScreens, loadLaterScreens } from './later/loader';
+import type { LaterScreens } from './later/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,10 +5,10 @@ import { View } from 'react-native';
 
 import { logger } from '@/foundation/logger';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { navigationRef } from '@/navigation';
 
 import { Providers } from '../../test/render';
 import { App } from './App';
-import { navigationRef } from './navigation';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-// Direct imports: the boundary sits on the start path, which carries only what the intro needs.
-import { UILabel } from '@/components/UILabel';
 import { useTranslate } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { palette, space, typeScale } from '@/foundation/theme';
 import { restartApp } from '@/platform/appRestart';
 import { dismissStartFrame } from '@/platform/startFrame';
+// Direct imports: the boundary sits on the start path, which carries only what the intro needs.
+import { UILabel } from '@/ui/UILabel';
 
 /** The screen of ours that stands in for the app once a render has failed. */
 function AppErrorScreen({ onRetry }: { onRetry: () => void }) {

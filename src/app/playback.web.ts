@@ -1,4 +1,4 @@
-import { onLaterScreensLoaded } from './laterScreensHooks';
+import { onLaterScreensLoaded } from './later/hooks';
 
 /**
  * In the browser the player and its playback service come with the music step, in the later

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation';
 
 import { currentRoutes, renderScreen } from '../../test/render';
 import { Container } from './Container';

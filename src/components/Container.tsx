@@ -6,9 +6,9 @@ import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowLeft } from '@/foundation/images';
 import { HEIGHT_STATUS_BAR, verticalScale } from '@/foundation/metrics';
 import { palette, size, space, typeScale } from '@/foundation/theme';
+import { UILabel } from '@/ui/UILabel';
 
 import { IconButton } from './IconButton';
-import { UILabel } from './UILabel';
 
 export interface ContainerProps {
   children?: React.ReactNode;

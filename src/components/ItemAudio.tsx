@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { MusicTrack } from '@/api/types';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgAdd, ImgAdded, ImgPause, ImgPlay } from '@/foundation/images';
 import { horizontalScale } from '@/foundation/metrics';
 import { palette, size, space, typeScale } from '@/foundation/theme';
+import type { MusicTrack } from '@/foundation/types';
+import { UILabel } from '@/ui/UILabel';
 
 import { touchArea } from './IconButton';
 import { MusicTile, musicRowStyles } from './MusicTile';
-import { UILabel } from './UILabel';
 
 export interface ItemAudioProps {
   /** The track; an absent record shows as empty labels. */

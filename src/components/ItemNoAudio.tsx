@@ -5,9 +5,9 @@ import { useTranslate } from '@/foundation/i18n';
 import { ImgNoMusic } from '@/foundation/images';
 import { horizontalScale } from '@/foundation/metrics';
 import { space } from '@/foundation/theme';
+import { UILabel } from '@/ui/UILabel';
 
 import { MusicTile, musicRowStyles } from './MusicTile';
-import { UILabel } from './UILabel';
 
 export interface ItemNoAudioProps {
   /** The no-music choice is the chosen one. */

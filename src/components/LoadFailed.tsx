@@ -3,8 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { useTranslate, type TranslationKey } from '@/foundation/i18n';
 import { palette, space, typeScale } from '@/foundation/theme';
-
-import { UILabel } from './UILabel';
+import { UILabel } from '@/ui/UILabel';
 
 export interface LoadFailedProps {
   /** What could not be loaded, as a translation key ("placesLoadFailed"). */

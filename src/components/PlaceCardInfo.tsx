@@ -1,7 +1,6 @@
 import React, { useCallback, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import type { Place } from '@/api/types';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgAddPlace, ImgExport, ImgHistory, ImgMarkerDefault } from '@/foundation/images';
 import { lang, LanguareContant } from '@/foundation/locale';
@@ -9,10 +8,11 @@ import { logger } from '@/foundation/logger';
 import { horizontalScale, verticalScale } from '@/foundation/metrics';
 import { usePlace } from '@/foundation/store/PlaceProvider';
 import { palette, size, space, typeScale } from '@/foundation/theme';
+import type { Place } from '@/foundation/types';
 import { showAlert } from '@/platform/alert';
+import { UILabel } from '@/ui/UILabel';
 
 import { IconButton } from './IconButton';
-import { UILabel } from './UILabel';
 
 /** How long ago the place was saved, in both languages' unit words; a `time` of 0 hides the line. */
 export interface PlaceCardAge {

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { PlaceVideo } from '@/api/types';
 import { logger } from '@/foundation/logger';
 import { horizontalScale } from '@/foundation/metrics';
 import { palette, size } from '@/foundation/theme';
+import type { PlaceVideo } from '@/foundation/types';
 import { startVideo, useVideoPlayer, videoFill, VideoView, type PlayerHandle } from '@/platform/video';
 
 const LOADER = require('../../assets/gifs/loader.gif') as ImageSourcePropType;

@@ -1,7 +1,6 @@
 /* The shared components. The palette, metrics and fonts they draw with come from @/foundation. */
 export { Container } from './Container';
 export { PlaceCardInfo, type PlaceCardInfoProps } from './PlaceCardInfo';
-export { UILabel } from './UILabel';
 export { VideoCard, type VideoItem } from './VideoCard';
 export { ItemAudio } from './ItemAudio';
 export { ItemNoAudio } from './ItemNoAudio';

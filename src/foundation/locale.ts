@@ -1,4 +1,4 @@
-import { getDeviceLocale } from '@/platform/deviceLocale';
+import { getDeviceLocale } from './deviceLocale';
 
 export const LanguareContant = { FR: 'fr', EN: 'en' } as const;
 export type Language = (typeof LanguareContant)[keyof typeof LanguareContant];

@@ -8,7 +8,7 @@
  * does not hide a place that can still be shown. Any other field of a place is kept as it came: a
  * saved place is a copy of the whole record.
  */
-import type { MusicTrack, Place, PlaceId, PlaceVideo } from '@/api/types';
+import type { MusicTrack, Place, PlaceId, PlaceVideo } from '@/foundation/types';
 
 import { logger } from './logger';
 

@@ -110,7 +110,7 @@ describe('translations', () => {
 describe('a French device', () => {
   test('gets the French texts and the French intro pictures for the whole run', () => {
     jest.isolateModules(() => {
-      jest.doMock('@/platform/deviceLocale', () => ({ getDeviceLocale: () => 'fr_FR' }));
+      jest.doMock('@/foundation/deviceLocale', () => ({ getDeviceLocale: () => 'fr_FR' }));
       const { translate: frenchTranslate } = require('./index') as typeof import('./index');
       const { imagesIntro } = require('../intro') as typeof import('../intro');
       const images = require('../images') as typeof import('../images');

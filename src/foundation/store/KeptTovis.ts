@@ -6,7 +6,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { JobId, PlaceId } from '@/api/types';
+import type { JobId, PlaceId } from '@/foundation/types';
 
 import { logger } from '../logger';
 import { readId, readRecords } from '../records';

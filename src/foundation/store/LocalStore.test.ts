@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Place } from '@/api/types';
+import type { Place } from '@/foundation/types';
 
 import { LocalStore } from './LocalStore';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Place, PlaceId } from '@/api/types';
+import type { Place, PlaceId } from '@/foundation/types';
 
 import { logger } from '../logger';
 import { readId, readRecords, readStoredPlace } from '../records';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Place } from '@/api/types';
+import type { Place } from '@/foundation/types';
 
 import { LocalStore } from './LocalStore';
 import { PlaceProvider, usePlace } from './PlaceProvider';

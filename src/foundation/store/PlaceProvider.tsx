@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import type { Place, PlaceId } from '@/api/types';
+import type { Place, PlaceId } from '@/foundation/types';
 
 import { logger } from '../logger';
 import { LocalStore } from './LocalStore';

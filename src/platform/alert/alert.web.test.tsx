@@ -1,7 +1,7 @@
 import React, { act } from 'react';
 
 import { typography } from '@/foundation/typography';
-import { ModalHost } from '@/platform/modalHost';
+import { ModalHost } from '@/ui/modalHost';
 
 import { renderWeb } from '../../../test/renderWeb';
 import { askChoice, showAlert } from './index.web';

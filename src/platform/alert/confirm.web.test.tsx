@@ -1,6 +1,6 @@
 import React, { act } from 'react';
 
-import { ModalHost } from '@/platform/modalHost';
+import { ModalHost } from '@/ui/modalHost';
 
 import { renderWeb } from '../../../test/renderWeb';
 import { askToConfirm } from './index.web';

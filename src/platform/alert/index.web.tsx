@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
-import { openModal, Veil } from '@/platform/modalHost';
+import { openModal, Veil } from '@/ui/modalHost';
+import { UILabel } from '@/ui/UILabel';
 
 import type { AlertChoice, AlertFacility, ConfirmButtons } from './types';
 

@@ -2,9 +2,9 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
-import { openModal, Veil, type ModalHandle } from '@/platform/modalHost';
+import { openModal, Veil, type ModalHandle } from '@/ui/modalHost';
+import { UILabel } from '@/ui/UILabel';
 
 import {
   clampView,

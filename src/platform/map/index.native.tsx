@@ -9,10 +9,10 @@ import MapView, {
   type Region,
 } from 'react-native-maps';
 
-import { UILabel } from '@/components/UILabel';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgCurrentLocation } from '@/foundation/images';
 import { palette, space, typeScale } from '@/foundation/theme';
+import { UILabel } from '@/ui/UILabel';
 
 import { googleMapsKeyGiven } from './mapKey';
 import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
 import { translate } from '@/foundation/i18n';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
-import { Veil } from '@/platform/modalHost/Veil';
+import { Veil } from '@/ui/modalHost/Veil';
+import { UILabel } from '@/ui/UILabel';
 
 import type { SheetIcon } from './targetDrawings';
 import { TargetIcon } from './TargetIcon';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UILabel } from '@/components/UILabel';
+import { UILabel } from '@/ui/UILabel';
 
 import { MORE_DOTS, TARGET_COLORS as C, type SheetIcon } from './targetDrawings';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { translate } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
 import { readDownload } from '@/platform/download';
-import { openModal, showNotice, type ModalHandle } from '@/platform/modalHost';
+import { openModal, showNotice, type ModalHandle } from '@/ui/modalHost';
 
 import { ShareSheet, TARGET_NAMES } from './ShareSheet';
 import type { ShareFacility, ShareRequest, ShareResult } from './types';

@@ -1,8 +1,8 @@
 import React, { act } from 'react';
 
 import { downloadFile } from '@/platform/download';
-import { ModalHost } from '@/platform/modalHost';
 import { shareTypeOf } from '@/screens/shareVideo/rules';
+import { ModalHost } from '@/ui/modalHost';
 
 import { renderWeb, type WebRender } from '../../../test/renderWeb';
 import { shareFile } from './index.web';

@@ -5,11 +5,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import ImageCropPicker from 'react-native-image-crop-picker';
 import { captureRef } from 'react-native-view-shot';
 
-import { navigationRef } from '@/app/navigation';
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
 import { logger } from '@/foundation/logger';
 import { typography } from '@/foundation/typography';
+import { navigationRef } from '@/navigation';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
 import { pickerFile } from '../../../test/mocks/react-native-image-crop-picker';

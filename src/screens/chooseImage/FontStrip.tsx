@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { touchArea, touchSlop, UILabel } from '@/components';
+import { touchArea, touchSlop } from '@/components';
 import { horizontalScale, palette, space, typeScale, typography, type TypographyKey, useTranslate } from '@/foundation';
 import { useFontFaces } from '@/foundation/fonts';
 import { keepKeyboardId } from '@/platform/keyboard';
+import { UILabel } from '@/ui/UILabel';
 
 import { FONT_KEYS, FONT_NAMES } from './rules';
 

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ColorPicker, IconButton, touchArea, UILabel } from '@/components';
+import { ColorPicker, IconButton, touchArea } from '@/components';
 import { horizontalScale, palette, size, space, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { ImgBack, ImgText } from '@/foundation/images';
 import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
+import { UILabel } from '@/ui/UILabel';
 
 import { FontStrip } from './FontStrip';
 import type { EditorKeyboardLayout } from './keyboardLayout';

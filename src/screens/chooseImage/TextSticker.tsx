@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { colorAt, UILabel } from '@/components';
+import { colorAt } from '@/components';
 import {
   horizontalScale,
   isWeb,
@@ -16,6 +16,7 @@ import {
   WIDTH_SCREEN,
 } from '@/foundation';
 import { fieldAreaId } from '@/platform/keyboard';
+import { UILabel } from '@/ui/UILabel';
 
 import {
   onPanChange,

@@ -3,18 +3,19 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { Container, IconButton, NextButton, UILabel, useLoad } from '@/components';
+import { Container, IconButton, NextButton, useLoad } from '@/components';
 import { horizontalScale, palette, space, useTranslate, verticalScale } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { CameraPreview, knownFacings, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
 import { dismissKeyboard, KEYBOARD_HIDDEN, useKeyboardListener } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
+import { UILabel } from '@/ui/UILabel';
 
 import { editorKeyboardLayout, type LayoutPlatform } from './keyboardLayout';
 import { PhotoEditor } from './PhotoEditor';

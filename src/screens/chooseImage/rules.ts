@@ -1,6 +1,6 @@
-import type { ChooseImageParams, ChooseMusicParams } from '@/app/routes';
 import { inputRange } from '@/foundation/colorPicker';
 import type { TypographyKey } from '@/foundation/typography';
+import type { ChooseImageParams, ChooseMusicParams } from '@/navigation/routes';
 
 export type CameraFacing = 'back' | 'front';
 

@@ -4,9 +4,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppApi, type MusicTrack } from '@/api';
-import { navigationRef } from '@/app/navigation';
-import type { ChooseMusicParams } from '@/app/routes';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { navigationRef } from '@/navigation';
+import type { ChooseMusicParams } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { audioPlayer } from '@/platform/audioPlayer';
 

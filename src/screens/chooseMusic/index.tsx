@@ -3,14 +3,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi, type MusicTrack } from '@/api';
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { Container, ItemAudio, ItemNoAudio, LoadFailed, NextButton, UILabel, useLoad } from '@/components';
+import { Container, ItemAudio, ItemNoAudio, LoadFailed, NextButton, useLoad } from '@/components';
 import { palette, space, typeScale, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { audioPlayer } from '@/platform/audioPlayer';
+import { UILabel } from '@/ui/UILabel';
 
 import { videoCreationParams } from './musicParams';
 

@@ -4,10 +4,10 @@ import React from 'react';
 import { Alert, View } from 'react-native';
 
 import { AppApi } from '@/api';
-import type { Place, PlaceVideo } from '@/api/types';
-import { navigationRef } from '@/app/navigation';
 import { logger } from '@/foundation/logger';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { Place, PlaceVideo } from '@/foundation/types';
+import { navigationRef } from '@/navigation';
 
 import { createdPlayers, type MockVideoPlayer } from '../../../test/mocks/expo-video';
 import { currentRoutes, renderScreen } from '../../../test/render';

@@ -14,9 +14,7 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi } from '@/api';
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { Container, LoadFailed, NextButton, UILabel, useLoad, VideoCard, type VideoItem } from '@/components';
+import { Container, LoadFailed, NextButton, useLoad, VideoCard, type VideoItem } from '@/components';
 import {
   isWeb,
   palette,
@@ -30,8 +28,11 @@ import {
 } from '@/foundation';
 import { ImgLocation } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { createPlayerHandle } from '@/platform/video';
+import { UILabel } from '@/ui/UILabel';
 
 import {
   activeItem,

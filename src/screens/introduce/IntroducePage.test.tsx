@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { navigationRef } from '@/navigation';
 import { LawsPage } from '@/screens/laws';
 
 import { currentRoutes, renderScreen } from '../../../test/render';

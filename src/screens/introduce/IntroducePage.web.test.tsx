@@ -2,7 +2,7 @@ import React from 'react';
 // The Node build: the browser one needs a MessageChannel, which the test's DOM lacks.
 import { renderToStaticMarkup } from 'react-dom/server.node';
 
-import type { ScreenProps } from '@/app/navigation';
+import type { ScreenProps } from '@/navigation';
 
 import { IntroducePage } from './index';
 

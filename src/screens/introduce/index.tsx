@@ -10,16 +10,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { UILabel } from '@/components/UILabel';
 import { useTranslate } from '@/foundation/i18n';
 import { imagesIntro, type IntroEntry } from '@/foundation/intro';
 import { logger } from '@/foundation/logger';
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { palette, typeScale } from '@/foundation/theme';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { dismissStartFrame } from '@/platform/startFrame';
+import { UILabel } from '@/ui/UILabel';
 
 import { useMouseDragPaging } from './mouseDragPaging';
 import { isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { en } from '@/foundation/i18n/en';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import { navigationRef } from '@/navigation';
 
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { contentLaws } from './contentLaws';

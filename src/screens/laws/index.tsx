@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { UILabel } from '@/components';
 import { horizontalScale, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
+import { UILabel } from '@/ui/UILabel';
 
 import { contentLaws } from './contentLaws';
 

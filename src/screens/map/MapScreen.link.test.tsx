@@ -4,11 +4,11 @@ import React from 'react';
 import { Alert, View } from 'react-native';
 
 import { AppApi, GoogleApi } from '@/api';
-import type { Place } from '@/api/types';
-import { navigationRef } from '@/app/navigation';
-import type { PlaceLink } from '@/app/routes';
 import type { Coordinate, MapRegion } from '@/foundation/map';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { Place } from '@/foundation/types';
+import { navigationRef } from '@/navigation';
+import type { PlaceLink } from '@/navigation/routes';
 import { getCurrentPosition } from '@/platform/location';
 
 import { currentRoutes, renderScreen } from '../../../test/render';

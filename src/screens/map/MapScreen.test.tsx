@@ -6,12 +6,12 @@ import { Alert, Platform, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppApi, GoogleApi } from '@/api';
-import type { Place } from '@/api/types';
-import { navigationRef } from '@/app/navigation';
 import { Colors } from '@/foundation/colors';
 import { ImgMarkerDefault } from '@/foundation/images';
 import type { Coordinate, MapRegion } from '@/foundation/map';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { Place } from '@/foundation/types';
+import { navigationRef } from '@/navigation';
 import { getCurrentPosition } from '@/platform/location';
 
 import { animateToRegion } from '../../../test/mocks/react-native-maps';

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { MIN_TOUCH, UILabel } from '@/components';
+import { MIN_TOUCH } from '@/components';
 import { HEIGHT_STATUS_BAR, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
+import { UILabel } from '@/ui/UILabel';
 
 /**
  * Opens My Tovis. On the phones it sits at the right end of the back button's row; in the browser

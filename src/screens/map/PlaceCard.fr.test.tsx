@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Place } from '@/api/types';
+import type { Place } from '@/foundation/types';
 
 import { renderScreen } from '../../../test/render';
 import { PlaceCard } from './PlaceCard';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, View } from 'react-native';
 
-import type { Place } from '@/api/types';
 import { ImgMarkerDefault } from '@/foundation/images';
 import type { Coordinate } from '@/foundation/map';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { Place } from '@/foundation/types';
 
 import { currentRoutes, renderScreen } from '../../../test/render';
 import { PlaceCard } from './PlaceCard';

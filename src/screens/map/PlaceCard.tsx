@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 
-import type { Place } from '@/api/types';
-import { NavigationUtil } from '@/app/navigation';
-import { Screen } from '@/app/routes';
 import { PlaceCardInfo } from '@/components';
 import { lang, usePlace, type Coordinate } from '@/foundation';
 import { convertTime } from '@/foundation/savedTime';
+import type { Place } from '@/foundation/types';
+import { NavigationUtil } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 
 import { isProtected, saveAction } from './access';
 import { ceilDistance, formatKm } from './distance';

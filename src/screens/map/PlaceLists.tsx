@@ -11,8 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Place } from '@/api/types';
-import { LoadFailed, UILabel } from '@/components';
+import { LoadFailed } from '@/components';
 import {
   type Coordinate,
   horizontalScale,
@@ -24,6 +23,8 @@ import {
   WIDTH_SCREEN,
 } from '@/foundation';
 import { ImgNonePlace } from '@/foundation/images';
+import type { Place } from '@/foundation/types';
+import { UILabel } from '@/ui/UILabel';
 
 import { pageWidth, tabFromOffset } from './pager';
 import { usePagerSettle } from './pagerSettle';

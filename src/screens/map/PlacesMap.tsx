@@ -1,9 +1,9 @@
 import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { Place } from '@/api/types';
 import { type Coordinate, initialRegion, type MapRegion, mapStyle, useTranslate } from '@/foundation';
 import { ImgMarkerDefault } from '@/foundation/images';
+import type { Place } from '@/foundation/types';
 import { MapArea, type MapAreaHandle, type MapMarkerSpec } from '@/platform/map';
 
 import { isNearUser, NEARBY_RADIUS_M } from './distance';

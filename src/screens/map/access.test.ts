@@ -1,4 +1,4 @@
-import type { Place } from '@/api/types';
+import type { Place } from '@/foundation/types';
 
 import { placeRoute, saveAction } from './access';
 

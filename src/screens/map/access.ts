@@ -1,4 +1,4 @@
-import type { Place, PlaceId } from '@/api/types';
+import type { Place, PlaceId } from '@/foundation/types';
 
 /** Where opening a place leads: the video list, or the QR screen for a locked place. */
 export type PlaceRoute =

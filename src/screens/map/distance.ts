@@ -1,6 +1,6 @@
-import type { Place } from '@/api/types';
 import { LanguareContant, type Language } from '@/foundation/locale';
 import type { Coordinate } from '@/foundation/map';
+import type { Place } from '@/foundation/types';
 
 /** The nearby radius: the circle drawn on the map and the "1.0km nearest" note agree with it. */
 export const NEARBY_RADIUS_M = 1000;

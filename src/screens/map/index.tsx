@@ -5,10 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi, GoogleApi } from '@/api';
-import type { Place } from '@/api/types';
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { IconButton, LoadFailed, UILabel, useLoad } from '@/components';
+import { IconButton, LoadFailed, useLoad } from '@/components';
 import {
   type Coordinate,
   HEIGHT_STATUS_BAR,
@@ -24,9 +21,13 @@ import {
 } from '@/foundation';
 import { ImgArrowLeft } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
+import type { Place } from '@/foundation/types';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { getCurrentPosition, PERMISSION_DENIED, type PositionError } from '@/platform/location';
 import type { MapAreaHandle } from '@/platform/map';
+import { UILabel } from '@/ui/UILabel';
 
 import { isNearUser } from './distance';
 import { MyTovisButton } from './MyTovisButton';

@@ -1,5 +1,5 @@
-import type { Place, PlaceId } from '@/api/types';
-import type { PlaceLink } from '@/app/routes';
+import type { Place, PlaceId } from '@/foundation/types';
+import type { PlaceLink } from '@/navigation/routes';
 
 import { isLocked, isProtected } from './access';
 

@@ -1,5 +1,5 @@
-import type { Place } from '@/api/types';
 import type { MapRegion } from '@/foundation/map';
+import type { Place } from '@/foundation/types';
 
 import { addShownPlaces, filterPlaces, indexPlaces, nextShownPlaces, noShownPlaces, type ShownPlaces } from './regions';
 

@@ -1,5 +1,5 @@
-import type { Place, PlaceId } from '@/api/types';
 import type { MapRegion } from '@/foundation/map';
+import type { Place, PlaceId } from '@/foundation/types';
 
 /** Beyond this span (degrees, either axis) the bounded rule clears every place marker. */
 export const ZOOM_OUT_LIMIT = 7;

@@ -1,10 +1,10 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import type { Place } from '@/api/types';
-import type { PlaceLink, RootStackParamList } from '@/app/routes';
 import { type Coordinate, usePlace, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
+import type { Place } from '@/foundation/types';
+import type { PlaceLink, RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 
 import { isNearUser } from './distance';

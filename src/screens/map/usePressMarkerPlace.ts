@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { Place } from '@/api/types';
-import type { RootStackParamList } from '@/app/routes';
 import { usePlace } from '@/foundation';
+import type { Place } from '@/foundation/types';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { placeRoute } from './access';
 

@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
+import type { ScreenProps } from '@/navigation';
 
 import { renderScreen } from '../../../test/render';
 import { keptToviPage } from './index';

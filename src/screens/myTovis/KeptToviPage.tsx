@@ -1,12 +1,13 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
-import { Container, UILabel } from '@/components';
+import { Container } from '@/components';
 import { palette, space, typeScale, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
+import type { ScreenProps } from '@/navigation';
 import { fileExists } from '@/platform/keptVideo';
+import { UILabel } from '@/ui/UILabel';
 
 import { progressParams, resultParams, stateText } from './rules';
 

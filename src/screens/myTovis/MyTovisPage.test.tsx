@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { setJobFollower } from '@/foundation/store/jobFollower';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
+import { navigationRef } from '@/navigation';
 import { askToConfirm } from '@/platform/alert';
 import { addressAnswers, fileExists, fileSize, firstFrame, removeKeptFile } from '@/platform/keptVideo';
 

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MIN_TOUCH, UILabel } from '@/components';
+import { MIN_TOUCH } from '@/components';
 import { horizontalScale, lang, palette, size, space, typeScale, useTranslate } from '@/foundation';
 import { convertTime } from '@/foundation/savedTime';
 import type { KeptTovi } from '@/foundation/store/KeptTovis';
+import { UILabel } from '@/ui/UILabel';
 
 import { agoText, canOpen, pictureUri, stateText } from './rules';
 

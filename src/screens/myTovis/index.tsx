@@ -1,14 +1,15 @@
 import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { Container, UILabel } from '@/components';
+import { Container } from '@/components';
 import { lang, palette, space, typeScale, useTranslate } from '@/foundation';
 import { logger } from '@/foundation/logger';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { askToConfirm } from '@/platform/alert';
 import { fileSize, removeKeptFile } from '@/platform/keptVideo';
+import { UILabel } from '@/ui/UILabel';
 
 import { keptBytes, keptFiles, sizeText } from './rules';
 import { ToviCard } from './ToviCard';

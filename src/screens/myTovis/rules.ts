@@ -1,9 +1,9 @@
 /* The pure rules of My Tovis: what a card says, what the kept files weigh, where a Tovi opens. */
-import type { ShareVideoParams, VideoCreationParams } from '@/app/routes';
 import type { Translate } from '@/foundation';
 import { LanguareContant, type Language } from '@/foundation/locale';
 import type { SavedAge } from '@/foundation/savedTime';
 import type { KeptTovi } from '@/foundation/store/KeptTovis';
+import type { ShareVideoParams, VideoCreationParams } from '@/navigation/routes';
 
 const UNITS = {
   en: ['B', 'KB', 'MB', 'GB'],

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, View } from 'react-native';
 
-import type { Place } from '@/api/types';
-import { navigationRef } from '@/app/navigation';
 import { LocalStore } from '@/foundation/store/LocalStore';
+import type { Place } from '@/foundation/types';
+import { navigationRef } from '@/navigation';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 
 import { currentRoutes, renderScreen } from '../../../test/render';

@@ -2,14 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
-import { Container, UILabel, useLoad } from '@/components';
+import { Container, useLoad } from '@/components';
 import { translate as translateNow, usePlace, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { ImgQr } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
+import type { ScreenProps } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { QRScanner } from '@/platform/qrScanner';
+import { UILabel } from '@/ui/UILabel';
 
 import { unlocksPlace } from './placeCode';
 import { createScanGuard } from './scanGuard';

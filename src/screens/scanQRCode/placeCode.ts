@@ -1,5 +1,5 @@
-import type { Place } from '@/api/types';
-import { placeLinkOfUrl } from '@/app/linking';
+import type { Place } from '@/foundation/types';
+import { placeLinkOfUrl } from '@/navigation/linking';
 
 /**
  * Whether a scanned text unlocks the place: its own code, compared exactly (letter case and spaces

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { UILabel } from '@/components';
 import { horizontalScale, palette, space, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
-import { Veil } from '@/platform/modalHost';
+import { Veil } from '@/ui/modalHost';
+import { UILabel } from '@/ui/UILabel';
 
 /** The box over a running download; its veil takes every touch so nothing underneath can be pressed. */
 export function DownloadOverlay({ percent }: { percent: string }) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AppApi } from '@/api';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { downloadFile, listFiles, remoteFileExists, removeFile, type OnDownloadProgress } from '@/platform/download';
 import { NotAVideoError } from '@/platform/download/checks';

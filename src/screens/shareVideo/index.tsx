@@ -3,14 +3,15 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cutBackToMap, type ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { IconButton, UILabel } from '@/components';
+import { IconButton } from '@/components';
 import { horizontalScale, palette, size, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
+import { cutBackToMap, type ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { ShareSheetHost } from '@/platform/share';
 import { startVideo, useVideoPlayer, VideoView } from '@/platform/video';
+import { UILabel } from '@/ui/UILabel';
 
 import { DownloadOverlay } from './DownloadOverlay';
 import { CAPTION_SCRIM, frameSize, titleKey } from './rules';

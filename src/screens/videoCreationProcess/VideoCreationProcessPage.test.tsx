@@ -5,8 +5,8 @@ import { View } from 'react-native';
 
 import { AppApi } from '@/api';
 import { ApiError } from '@/api/ApiService';
-import { navigationRef } from '@/app/navigation';
-import type { VideoCreationParams } from '@/app/routes';
+import { navigationRef } from '@/navigation';
+import type { VideoCreationParams } from '@/navigation/routes';
 import { askChoice, showAlert } from '@/platform/alert';
 
 import { currentRoutes, renderScreen } from '../../../test/render';

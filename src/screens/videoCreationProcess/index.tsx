@@ -3,11 +3,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '@/api';
-import type { ScreenProps } from '@/app/navigation';
-import { Screen } from '@/app/routes';
-import { UILabel } from '@/components';
 import { horizontalScale, palette, space, translate, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
+import type { ScreenProps } from '@/navigation';
+import { Screen } from '@/navigation/routes';
 import { askChoice, showAlert } from '@/platform/alert';
+import { UILabel } from '@/ui/UILabel';
 
 import { earlierJob, keepJob } from './keptJob';
 import { createProgressDriver } from './progressDriver';

@@ -6,9 +6,9 @@ import { View } from 'react-native';
 
 import { AppApi } from '@/api';
 import { ApiError } from '@/api/ApiService';
-import { navigationRef } from '@/app/navigation';
-import type { VideoCreationParams } from '@/app/routes';
 import { KeptTovis, type KeptTovi } from '@/foundation/store/KeptTovis';
+import { navigationRef } from '@/navigation';
+import type { VideoCreationParams } from '@/navigation/routes';
 import { firstFrame, removeKeptFile } from '@/platform/keptVideo';
 
 import { currentRoutes, renderScreen } from '../../../test/render';

@@ -5,9 +5,9 @@
  * so that the user finds it in My Tovis made (or failed) without the screen.
  */
 import { AppApi, type EncodeAnswer, type JobId } from '@/api';
-import type { ShareVideoParams } from '@/app/routes';
 import { logger } from '@/foundation/logger';
 import { frameName, KeptTovis, type KeptTovi, type KeptToviChange } from '@/foundation/store/KeptTovis';
+import type { ShareVideoParams } from '@/navigation/routes';
 import { firstFrame, removeKeptFile } from '@/platform/keptVideo';
 
 import { createProgressDriver, type ProgressDriver } from './progressDriver';

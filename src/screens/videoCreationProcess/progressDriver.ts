@@ -2,9 +2,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '@/api/ApiService';
-import type { EncodeAnswer, JobProgress, PlaceId } from '@/api/types';
-import type { ShareVideoParams } from '@/app/routes';
 import { logger } from '@/foundation/logger';
+import type { EncodeAnswer, JobProgress, PlaceId } from '@/foundation/types';
+import type { ShareVideoParams } from '@/navigation/routes';
 
 import { step, type ProgressEffect, type ProgressEvent, type ProgressState } from './progressMachine';
 

@@ -1,7 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { ApiError } from '@/api/ApiService';
-import type { EncodeAnswer, JobProgress } from '@/api/types';
+import type { EncodeAnswer, JobProgress } from '@/foundation/types';
 
 import { createProgressDriver, serviceAnswered, type ProgressDriver } from './progressDriver';
 import {

@@ -3,8 +3,8 @@
  * job), or a countdown and a paced run, or a paced run alone; then polling; then the result screen.
  * `step` is pure: it answers the next state and the effects that the driver carries out.
  */
-import type { EncodeAnswer, EncodeJob, JobProgress, PlaceId } from '@/api/types';
-import type { ShareVideoParams } from '@/app/routes';
+import type { EncodeAnswer, EncodeJob, JobProgress, PlaceId } from '@/foundation/types';
+import type { ShareVideoParams } from '@/navigation/routes';
 
 export type Stage = 'submitting' | 'quick' | 'countdown' | 'paced' | 'polling' | 'finished' | 'failed' | 'stopped';
 export type TimerName = 'quick' | 'countdown' | 'paced';

@@ -1,4 +1,4 @@
-import { laterScreens, type LaterScreens } from './laterScreens';
+import { laterScreens, type LaterScreens } from './screens';
 
 // The phones' bundle holds every screen from the start: there is nothing to fetch, and a screen
 // never waits. (The browser's loader fetches them as one part while the intro is read.)

@@ -1,6 +1,6 @@
 import { Settings } from 'react-native';
 
-import { getDeviceLocale } from './index.native';
+import { getDeviceLocale } from './deviceLocale.native';
 
 describe('device locale on iOS', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { getDeviceLocale } from './index.native';
+import { getDeviceLocale } from './deviceLocale.native';
 
 describe('device locale on Android', () => {
   afterEach(() => jest.restoreAllMocks());

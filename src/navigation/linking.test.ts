@@ -1,4 +1,4 @@
-import type { Place } from '@/api/types';
+import type { Place } from '@/foundation/types';
 
 import { addressFromState, placeAddress, placeLinkOfPath, placeLinkOfUrl, stateFromAddress } from './linking';
 import type { RootStackParamList } from './routes';

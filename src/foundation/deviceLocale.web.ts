@@ -1,4 +1,4 @@
-import type { DeviceLocaleFacility } from './types';
+import type { DeviceLocaleFacility } from './deviceLocale.types';
 
 /** The browser's language written the way the phones spell locales ("fr-FR" becomes "fr_FR"). */
 export function getDeviceLocale(): string | undefined {

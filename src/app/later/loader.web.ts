@@ -1,7 +1,7 @@
 import { logger } from '@/foundation/logger';
 
-import type { LaterScreens } from './laterScreens';
-import { laterScreensLoaded } from './laterScreensHooks';
+import { laterScreensLoaded } from './hooks';
+import type { LaterScreens } from './screens';
 
 // The screens after the intro come in one part, loaded once: the browser fetches it while the
 // intro is read (one part rather than one per screen, which would bring a shared part back into
@@ -34,7 +34,7 @@ export async function runOneScreenAtATime(screens: LaterScreens): Promise<void> 
   for (const name of LATER_SCREEN_ORDER) {
     await nextTask();
     try {
-      // Reading a screen runs its modules (see laterScreens.ts).
+      // Reading a screen runs its modules (see screens.ts).
       void screens[name];
     } catch (error) {
       logger.warn(`The ${name} screen could not be prepared`, error);
@@ -47,7 +47,7 @@ export const loadedLaterScreens = (): LaterScreens | undefined => loaded;
 
 export function loadLaterScreens(): Promise<LaterScreens> {
   if (loading) return loading;
-  const started = import('./laterScreens').then((part) => part.laterScreens);
+  const started = import('./screens').then((part) => part.laterScreens);
   loading = started;
   started.then(
     (screens) => {

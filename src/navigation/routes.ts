@@ -1,5 +1,5 @@
-import type { JobId, Place, PlaceId } from '@/api/types';
 import type { KeptTovi } from '@/foundation/store/KeptTovis';
+import type { JobId, Place, PlaceId } from '@/foundation/types';
 
 /** Route names; each value repeats its key. */
 export const Screen = {

@@ -1,9 +1,9 @@
 import React, { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UILabel } from '@/components/UILabel';
 import { Colors } from '@/foundation/colors';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { UILabel } from '@/ui/UILabel';
 
 import { openModal, useModalEntries, visibleModals } from './store';
 

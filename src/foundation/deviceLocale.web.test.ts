@@ -1,6 +1,6 @@
 import { languageFromLocale } from '@/foundation/locale';
 
-import { getDeviceLocale } from './index.web';
+import { getDeviceLocale } from './deviceLocale.web';
 
 describe('device locale in the browser', () => {
   const spy = jest.spyOn(window.navigator, 'language', 'get');

@@ -4,8 +4,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, View } from 'react-native';
 
+import { navigationRef } from '@/navigation';
+
 import { linking } from './linking';
-import { navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
 
 // React Native's jest preset mocks Linking (jest/mocks/Linking.js). Answered here as the phones do:

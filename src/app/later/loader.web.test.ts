@@ -1,7 +1,7 @@
 import { logger } from '@/foundation/logger';
 
-import type { LaterScreens } from './laterScreens';
-import { LATER_SCREEN_ORDER, runOneScreenAtATime } from './laterScreensLoader.web';
+import { LATER_SCREEN_ORDER, runOneScreenAtATime } from './loader.web';
+import type { LaterScreens } from './screens';
 
 /** A part whose screens note when they are read, and may fail to run. */
 function fakePart(failing: string[] = []) {

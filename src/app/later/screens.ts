@@ -1,12 +1,12 @@
 /*
  * Every screen after the intro, in one part of the app (see AppStack). Each screen's modules run
  * when the screen is first read, not when the part loads: the browser then runs them one screen at
- * a time between other work (laterScreensLoader.web.ts) instead of in one long stretch while the
+ * a time between other work (loader.web.ts) instead of in one long stretch while the
  * intro is being swiped.
  */
 import type { ComponentType } from 'react';
 
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '@/navigation';
 
 // Made once: a screen component made anew on each read would mount anew on each render.
 let keptToviPage: ComponentType<ScreenProps<'KeptTovi'>> | undefined;

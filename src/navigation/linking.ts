@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { settingOrDefault } from '@/api/resolveSetting';
-import type { JobId, PlaceId } from '@/api/types';
+import type { JobId, PlaceId } from '@/foundation/types';
 
 import { Screen, type PlaceLink, type RootStackParamList } from './routes';
 

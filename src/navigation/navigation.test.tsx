@@ -2,8 +2,9 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { cutBackToMap, navigationRef, NavigationUtil } from '@/navigation';
+
 import { currentRoutes, renderScreen } from '../../test/render';
-import { cutBackToMap, navigationRef, NavigationUtil } from './navigation';
 import { Screen, type ScreenName } from './routes';
 
 const stack = (...names: ScreenName[]) => names.map((name, index) => ({ name, key: `${name}-${index}` }));

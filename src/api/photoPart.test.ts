@@ -1,4 +1,4 @@
-import { appendJpegPart, jpegFilePart, toFileUri } from './index.native';
+import { appendJpegPart, jpegFilePart, toFileUri } from './photoPart.native';
 
 describe("the phones' photo part", () => {
   test.each([

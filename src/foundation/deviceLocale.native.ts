@@ -1,6 +1,6 @@
 import { I18nManager, Platform, Settings } from 'react-native';
 
-import type { DeviceLocaleFacility } from './types';
+import type { DeviceLocaleFacility } from './deviceLocale.types';
 
 /**
  * The device's locale identifier as the system spells it ("fr_FR").

@@ -1,4 +1,4 @@
-import type { UploadPartFacility } from './types';
+import type { UploadPartFacility } from './photoPart.types';
 
 export const JPEG_TYPE = 'image/jpeg';
 
