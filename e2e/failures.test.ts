@@ -1,29 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type AppRun, withApp, pickPlaces } from './support/harness';
-import {
-  markers,
-  openPhotoStep,
-  openSheetTab,
-  readAlert,
-  skipToMap,
-  takePhotoWithSticker,
-  top,
-  waitForMap,
-  waitForStill,
-} from './support/road';
-
-/** From the map to the progress screen, with no music. */
-async function makeTovi(run: AppRun): Promise<void> {
-  const { page } = run;
-  await openPhotoStep(run);
-  await takePhotoWithSticker(run, 'Queue');
-  await top(page, 'next-button').click();
-  await top(page, 'music-list').waitFor();
-  await top(page, 'next-button').click();
-  await top(page, 'progress-percent').waitFor();
-}
+import { withApp, pickPlaces } from './support/harness';
+import { makeTovi, markers, openSheetTab, readAlert, skipToMap, top, waitForMap, waitForStill } from './support/road';
 
 test(
   'with the backend down the map shows no marker and does not crash, and My Lokaris still works',
@@ -58,7 +37,7 @@ test('an encode that the service refuses shows "Video creation failed"', { timeo
     { road: 'encode-refused', server: { encodeMode: 'refuse' }, refusedRequests: [/\/video\/encode\?/] },
     async (run) => {
       await skipToMap(run);
-      await makeTovi(run);
+      await makeTovi(run, 'Queue', 'progress-percent');
       assert.deepEqual(await readAlert(run.page, 30_000), {
         title: 'Video creation failed',
         message: 'Please try again later',
@@ -82,7 +61,7 @@ test('a job that the service cannot take now ends on the result screen "In Queue
     },
     async (run) => {
       await skipToMap(run);
-      await makeTovi(run);
+      await makeTovi(run, 'Queue', 'progress-percent');
       await top(run.page, 'result-title').waitFor({ timeout: 30_000 });
       await run.page.waitForFunction(
         () => [...document.querySelectorAll('[data-testid="result-title"]')].pop()?.textContent === 'In Queue',

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppRun, pickPlaces, withApp } from './support/harness';
-import { openPhotoStep, skipToMap, takePhotoWithSticker, top, waitForPlayingVideo } from './support/road';
+import { countsBecome, openPhotoStep, skipToMap, takePhotoWithSticker, top, waitForPlayingVideo } from './support/road';
 
 const STEP = 15_000;
 
@@ -40,14 +40,6 @@ async function textBecomes(page: Page, testId: string, expected: string | RegExp
 
 const cardCount = (page: Page) => page.locator('[data-testid^="tovi-item-"]').count();
 
-async function shareCounts(run: AppRun): Promise<Record<string, number>> {
-  const counts = (await (await fetch(`${run.server.url}/demo/counts`)).json()) as Record<
-    string,
-    Record<string, number>
-  >;
-  return counts[String(pickPlaces(run.server).openNear.seed.id)] ?? {};
-}
-
 /** Shares to whatsapp from the result screen, whose page the test answers; resolves once counted. */
 async function shareToWhatsapp(run: AppRun): Promise<void> {
   const { page, context } = run;
@@ -59,11 +51,7 @@ async function shareToWhatsapp(run: AppRun): Promise<void> {
   const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('share-target-whatsapp').click()]);
   await tab.close();
   await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
-  const deadline = Date.now() + 10_000;
-  while ((await shareCounts(run)).share_whatsapp !== 1 && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.deepEqual(await shareCounts(run), { share_whatsapp: 1 });
+  await countsBecome(run, { share_whatsapp: 1 });
 }
 
 test(

@@ -3,37 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppRun, openApp, pickPlaces } from './support/harness';
-import { openPhotoStep, skipToMap, takePhotoWithSticker, top, waitForPlayingVideo } from './support/road';
-
-/** From the map to the result screen, with no music. */
-async function makeTovi(run: AppRun): Promise<void> {
-  const { page } = run;
-  await openPhotoStep(run);
-  await takePhotoWithSticker(run, 'Shared');
-  await top(page, 'next-button').click();
-  await top(page, 'music-list').waitFor();
-  await top(page, 'next-button').click();
-  await top(page, 'result-title').waitFor({ timeout: 60_000 });
-}
-
-type Counts = Record<string, Record<string, number>>;
-
-async function shareCounts(run: AppRun): Promise<Record<string, number>> {
-  const counts = (await (await fetch(`${run.server.url}/demo/counts`)).json()) as Counts;
-  return counts[String(pickPlaces(run.server).openNear.seed.id)] ?? {};
-}
-
-/** Waits until the stand-in's counters for the place read `expected`. */
-async function countsBecome(run: AppRun, expected: Record<string, number>): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let counts = await shareCounts(run);
-  while (JSON.stringify(counts) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    counts = await shareCounts(run);
-  }
-  assert.deepEqual(counts, expected);
-}
+import { openApp } from './support/harness';
+import { countsBecome, makeTovi, skipToMap, top, waitForPlayingVideo } from './support/road';
 
 async function openSheet(page: Page): Promise<void> {
   await top(page, 'send-button').click();
@@ -60,7 +31,7 @@ test(
         origin: server.url,
       });
       await skipToMap(run);
-      await makeTovi(run);
+      await makeTovi(run, 'Shared', 'result-title');
       await top(page, 'video-frame').waitFor({ timeout: 60_000 });
       const videoUrl = await top(page, 'video-frame')
         .locator('video')
@@ -160,7 +131,7 @@ test('the waiting result starts playing once its video has been made', { timeout
   const { page, server } = run;
   try {
     await skipToMap(run);
-    await makeTovi(run);
+    await makeTovi(run, 'Shared', 'result-title');
     await page.waitForFunction(
       () => [...document.querySelectorAll('[data-testid="result-title"]')].pop()?.textContent === 'In Queue',
       undefined,

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Catalogue, mediaPath } from './catalogue';
-import { type FfmpegRun, FfmpegTimeLimitError, runFfmpeg } from './ffmpeg';
+import { AAC_AUDIO, FASTSTART, type FfmpegRun, FfmpegTimeLimitError, runFfmpeg } from './ffmpeg';
 import { checkJobsFile, jobFiles, type JobParameters, type JobRecord } from './jobRecord';
 import { JsonFileWriter, readDataFile } from './jsonFile';
 
@@ -95,12 +95,8 @@ export function encodeArgs(input: {
     '23',
     '-pix_fmt',
     'yuv420p',
-    '-c:a',
-    'aac',
-    '-b:a',
-    '128k',
-    '-movflags',
-    '+faststart',
+    ...AAC_AUDIO,
+    ...FASTSTART,
     input.output,
   ];
 }

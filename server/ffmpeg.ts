@@ -211,3 +211,9 @@ export async function runBounded<T>(tasks: (() => Promise<T>)[], limit: number):
   await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
   return results;
 }
+
+/** The audio of every file made here: AAC at 128 kb/s, which the phones' and the browsers' players all read. */
+export const AAC_AUDIO = ['-c:a', 'aac', '-b:a', '128k'];
+
+/** The MP4 index at the file's start, so that a player starts before the whole file is there. */
+export const FASTSTART = ['-movflags', '+faststart'];

@@ -13,7 +13,7 @@ import {
   type SeedTrack,
   type SeedVideo,
 } from './catalogue';
-import { runBounded, runFfmpeg } from './ffmpeg';
+import { AAC_AUDIO, FASTSTART, runBounded, runFfmpeg } from './ffmpeg';
 import { RENDER_OPTIONS } from './fonts';
 import { readJson, writeJsonAtomic } from './jsonFile';
 import { SAMPLE_RATE, synthesise } from './music';
@@ -141,8 +141,7 @@ function clipRecipe(place: SeedPlace, video: SeedVideo, scene: Scene): Recipe {
     '23',
     '-threads',
     '2',
-    '-movflags',
-    '+faststart',
+    ...FASTSTART,
     '-an',
   ];
   return {
@@ -193,12 +192,8 @@ function trackRecipe(track: SeedTrack): Recipe {
         '2',
         '-i',
         pcm,
-        '-c:a',
-        'aac',
-        '-b:a',
-        '128k',
-        '-movflags',
-        '+faststart',
+        ...AAC_AUDIO,
+        ...FASTSTART,
         target,
       ]).done;
     },

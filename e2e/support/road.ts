@@ -200,3 +200,38 @@ export async function readAlert(page: Page, timeout = STEP_TIMEOUT): Promise<{ t
   await page.getByTestId('alert').waitFor({ state: 'detached', timeout });
   return { title, message };
 }
+
+/**
+ * From the map through the photo step (a photo with the sticker `text`) and the music step with no
+ * music, until the next screen shows `reached`: the progress screen's "progress-percent", or the
+ * result's "result-title" once the job is made.
+ */
+export async function makeTovi(run: AppRun, text: string, reached: 'progress-percent' | 'result-title'): Promise<void> {
+  const { page } = run;
+  await openPhotoStep(run);
+  await takePhotoWithSticker(run, text);
+  await top(page, 'next-button').click();
+  await top(page, 'music-list').waitFor();
+  await top(page, 'next-button').click();
+  await top(page, reached).waitFor(reached === 'result-title' ? { timeout: 60_000 } : undefined);
+}
+
+/** The stand-in's share counters of the near open place. */
+async function shareCounts(run: AppRun): Promise<Record<string, number>> {
+  const counts = (await (await fetch(`${run.server.url}/demo/counts`)).json()) as Record<
+    string,
+    Record<string, number>
+  >;
+  return counts[String(pickPlaces(run.server).openNear.seed.id)] ?? {};
+}
+
+/** Waits until the stand-in's share counters of the near open place read `expected`. */
+export async function countsBecome(run: AppRun, expected: Record<string, number>): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let counts = await shareCounts(run);
+  while (JSON.stringify(counts) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    counts = await shareCounts(run);
+  }
+  assert.deepEqual(counts, expected);
+}

@@ -1,6 +1,15 @@
 import { lang } from '@/foundation/locale';
 import { readMusicTrack, readPlace, readPlaceVideo, readRecords } from '@/foundation/records';
-import type { EncodeAnswer, JobProgress, MusicTrack, Place, PlaceId, PlaceVideo, ShareType } from '@/foundation/types';
+import type {
+  EncodeAnswer,
+  JobId,
+  JobProgress,
+  MusicTrack,
+  Place,
+  PlaceId,
+  PlaceVideo,
+  ShareType,
+} from '@/foundation/types';
 
 import { ApiService } from './ApiService';
 import { CONTACT_EMAIL, VIDEO_BASE_URL } from './settings';
@@ -61,7 +70,7 @@ export class AppApi extends ApiService {
     return data;
   }
 
-  static async getProgressVideo(jobId: PlaceId): Promise<JobProgress> {
+  static async getProgressVideo(jobId: JobId): Promise<JobProgress> {
     const { data } = await ApiService.get<JobProgress>(`${VIDEO_BASE_URL}get-job?id=${encodeRfc3986(jobId)}`);
     return data;
   }

@@ -12,7 +12,7 @@ import Animated, {
 
 import { CIRCLE_PICKER_SIZE, COLORS, INTERNAL_PICKER_SIZE, PICKER_HEIGHT } from '@/foundation/colorPicker';
 import { useTranslate } from '@/foundation/i18n';
-import { palette } from '@/foundation/theme';
+import { palette, radius } from '@/foundation/theme';
 import { keepKeyboardId } from '@/platform/keyboard';
 
 // The slider's stops as red, green, blue (the CSS named colours), in the order of COLORS.
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     top: -CIRCLE_PICKER_SIZE / 2,
     width: CIRCLE_PICKER_SIZE,
     height: CIRCLE_PICKER_SIZE,
-    borderRadius: CIRCLE_PICKER_SIZE / 2,
+    borderRadius: radius.round(CIRCLE_PICKER_SIZE),
     backgroundColor: palette.background,
     alignItems: 'center',
     justifyContent: 'center',
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   disc: {
     width: INTERNAL_PICKER_SIZE,
     height: INTERNAL_PICKER_SIZE,
-    borderRadius: INTERNAL_PICKER_SIZE / 2,
+    borderRadius: radius.round(INTERNAL_PICKER_SIZE),
     borderWidth: 1,
     borderColor: palette.muted,
   },

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowLeft } from '@/foundation/images';
 import { HEIGHT_STATUS_BAR, verticalScale } from '@/foundation/metrics';
-import { palette, size, space, typeScale } from '@/foundation/theme';
+import { palette, shadow, size, space, typeScale } from '@/foundation/theme';
 import { UILabel } from '@/ui/UILabel';
 
 import { IconButton } from './IconButton';
@@ -55,17 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.background,
     justifyContent: 'flex-end',
     zIndex: 1,
-    ...Platform.select({
-      web: { boxShadow: '0px 0.5px 1px rgba(0,0,0,0.18)' },
-      default: {
-        shadowColor: palette.shadow,
-        shadowOffset: { width: 0, height: 0.5 },
-        shadowOpacity: 0.18,
-        shadowRadius: 1,
-        // Android draws the shadow from the elevation (in the shadow colour above).
-        elevation: 1,
-      },
-    }),
+    ...shadow.hairline,
   },
   row: {
     height: ROW_HEIGHT,

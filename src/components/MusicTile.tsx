@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { horizontalScale } from '@/foundation/metrics';
-import { palette, size, space } from '@/foundation/theme';
+import { palette, radius, space } from '@/foundation/theme';
 
 /** A chosen row's tile runs white to red; any other row's pale blue to blue. Top left to bottom right. */
 const tileColours = (active: boolean) =>
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   tile: {
     width: TILE,
     height: TILE,
-    borderRadius: size.cornerRadius,
+    borderRadius: radius.corner,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowNext } from '@/foundation/images';
 import { horizontalScale } from '@/foundation/metrics';
+import { radius } from '@/foundation/theme';
 
 const SIZE = horizontalScale(48);
 
@@ -24,6 +25,12 @@ export function NextButton({ onPress, color }: { onPress: () => void; color: str
 }
 
 const styles = StyleSheet.create({
-  button: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: radius.round(SIZE),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: SIZE / 2, height: SIZE / 2, resizeMode: 'contain' },
 });

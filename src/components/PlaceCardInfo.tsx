@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '@/foundation/i18n';
 import { ImgAddPlace, ImgExport, ImgHistory, ImgMarkerDefault } from '@/foundation/images';
@@ -7,7 +7,7 @@ import { lang, LanguareContant } from '@/foundation/locale';
 import { logger } from '@/foundation/logger';
 import { horizontalScale, verticalScale } from '@/foundation/metrics';
 import { usePlace } from '@/foundation/store/PlaceProvider';
-import { palette, size, space, typeScale } from '@/foundation/theme';
+import { palette, radius, shadow, size, space, typeScale } from '@/foundation/theme';
 import type { Place } from '@/foundation/types';
 import { showAlert } from '@/platform/alert';
 import { UILabel } from '@/ui/UILabel';
@@ -123,7 +123,7 @@ export function PlaceCardInfo({ place, km, age, locked, onScanToSave, onPressExp
   );
 }
 
-const RADIUS = size.cornerRadius;
+const RADIUS = radius.corner;
 const ICON = size.icon;
 
 const styles = StyleSheet.create({
@@ -131,16 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.background,
     borderRadius: RADIUS,
     marginBottom: space.y.l,
-    ...Platform.select({
-      android: { elevation: 3 },
-      web: { boxShadow: `0px 2px 8px ${palette.cardShadow}` },
-      default: {
-        shadowColor: palette.cardShadow,
-        shadowOffset: { width: 0, height: 2 },
-        shadowOpacity: 1,
-        shadowRadius: 8,
-      },
-    }),
+    ...shadow.card,
   },
   photoArea: {
     height: verticalScale(130),

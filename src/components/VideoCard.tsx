@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { logger } from '@/foundation/logger';
 import { horizontalScale } from '@/foundation/metrics';
-import { palette, size } from '@/foundation/theme';
+import { palette, radius } from '@/foundation/theme';
 import type { PlaceVideo } from '@/foundation/types';
 import { startVideo, useVideoPlayer, videoFill, VideoView, type PlayerHandle } from '@/platform/video';
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   card: {
     borderWidth: 2,
     borderColor: palette.highlight,
-    borderRadius: size.cornerRadius,
+    borderRadius: radius.corner,
     overflow: 'hidden',
     backgroundColor: palette.media,
   },

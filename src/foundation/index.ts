@@ -27,5 +27,5 @@ export {
 } from './metrics';
 export { LocalStore } from './store/LocalStore';
 export { PlaceProvider, usePlace, type PlaceStore } from './store/PlaceProvider';
-export { palette, size, space, typeScale, type PaletteRole } from './theme';
+export { palette, radius, shadow, size, space, typeScale, type PaletteRole } from './theme';
 export { typography, type TypographyKey } from './typography';

@@ -3,6 +3,9 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { screenSize } from './screenSize';
 
+/** The shape of every video, photo frame and card: 9:16 portrait (720 x 1280), width over height. */
+export const VIDEO_ASPECT = 9 / 16;
+
 // The design was drawn for a 375 x 812 phone; sizes scale from it once, at load.
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;

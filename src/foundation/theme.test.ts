@@ -73,6 +73,10 @@ describe('the screens and components style through the theme', () => {
       (line) =>
         [...line.matchAll(/\bfontSize\((\d+(?:\.\d+)?)\)/g)].some(([, n]) => steps.includes(fontSize(Number(n)))),
     ],
+    [
+      'draws a shadow of its own rather than a theme shadow',
+      (line) => /\b(shadowColor|boxShadow|elevation)\b/.test(line),
+    ],
   ];
 
   test.each(rules)('no file %s', (_, breaks) => {

@@ -4,6 +4,8 @@
  * Each value is one the screens already draw with: the palette keeps its spelled names, and a
  * length that only one element has stays beside that element.
  */
+import { Platform, type ViewStyle } from 'react-native';
+
 import { Colors } from './colors';
 import { fontSize, horizontalScale, verticalScale } from './metrics';
 
@@ -73,8 +75,55 @@ export const space = { x: scaled(horizontalScale), y: scaled(verticalScale) } as
 export const size = {
   /** The side of a header or row icon, and of the box that balances the back arrow. */
   icon: horizontalScale(24),
-  /** The corner of cards, frames and boxes. */
-  cornerRadius: horizontalScale(10),
+} as const;
+
+/** Corners. */
+export const radius = {
+  /** Cards, frames and boxes. */
+  corner: horizontalScale(10),
+  /** A disc or a pill of the given side (its height, for a pill). */
+  round: (side: number): number => side / 2,
+} as const;
+
+/**
+ * Shadows, each as every platform draws it: Android from the elevation, iOS from the shadow
+ * fields, the browser from a CSS box shadow.
+ */
+export const shadow = {
+  /** The header bar's hairline over the screen. */
+  hairline: Platform.select<ViewStyle>({
+    web: { boxShadow: '0px 0.5px 1px rgba(0,0,0,0.18)' },
+    default: {
+      shadowColor: palette.shadow,
+      shadowOffset: { width: 0, height: 0.5 },
+      shadowOpacity: 0.18,
+      shadowRadius: 1,
+      // Android draws the shadow from the elevation (in the shadow colour above).
+      elevation: 1,
+    },
+  }),
+  /** A button raised over the map or the photo. */
+  raised: Platform.select<ViewStyle>({
+    android: { elevation: 3 },
+    web: { boxShadow: `0px 1px 3px ${palette.shadow}40` },
+    default: {
+      shadowColor: palette.shadow,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.25,
+      shadowRadius: 3,
+    },
+  }),
+  /** A place's card in the sheet. */
+  card: Platform.select<ViewStyle>({
+    android: { elevation: 3 },
+    web: { boxShadow: `0px 2px 8px ${palette.cardShadow}` },
+    default: {
+      shadowColor: palette.cardShadow,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 1,
+      shadowRadius: 8,
+    },
+  }),
 } as const;
 
 /** The type scale, smallest first. */

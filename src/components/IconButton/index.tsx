@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '@/foundation/theme';
+import { palette, radius, shadow } from '@/foundation/theme';
 
 import { touchArea } from './touchArea';
 
@@ -80,7 +79,7 @@ export function IconButton({
           style={[
             styles.face,
             { width: size, height: size },
-            round && { borderRadius: size / 2, backgroundColor: background },
+            round && { borderRadius: radius.round(size), backgroundColor: background },
             round && borderColor ? { borderWidth: 2, borderColor } : null,
             raised && styles.raised,
           ]}
@@ -98,14 +97,5 @@ export function IconButton({
 const styles = StyleSheet.create({
   face: { alignItems: 'center', justifyContent: 'center' },
   icon: { resizeMode: 'contain' },
-  raised: Platform.select({
-    android: { elevation: 3 },
-    web: { boxShadow: `0px 1px 3px ${palette.shadow}40` },
-    default: {
-      shadowColor: palette.shadow,
-      shadowOffset: { width: 0, height: 1 },
-      shadowOpacity: 0.25,
-      shadowRadius: 3,
-    },
-  }),
+  raised: shadow.raised,
 });

@@ -1,3 +1,5 @@
+import { VIDEO_ASPECT } from '@/foundation/metrics';
+
 /*
  * The browser cropper's geometry. The photo is drawn centred in the 9:16 frame, scaled to cover
  * it (zoom 1) or more, and moved by an offset of its centre from the frame's centre. The offset
@@ -73,7 +75,7 @@ export function visibleRect(view: CropView, image: Size, frame: Size): SourceRec
 }
 
 /** The frame's size on screen: 9:16, as large as fits in the space given. */
-export function frameSize(space: Size, ratio = 9 / 16): Size {
+export function frameSize(space: Size, ratio = VIDEO_ASPECT): Size {
   const width = Math.max(1, Math.min(space.width, space.height * ratio));
   return { width, height: width / ratio };
 }

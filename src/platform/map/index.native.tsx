@@ -2,7 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet, View } from 'react-native';
 import MapView, {
   Circle,
-  type MapMarker,
+  type MapMarker as LibraryMarker,
   type MapMarkerProps,
   Marker,
   PROVIDER_GOOGLE,
@@ -19,7 +19,7 @@ import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';
 import { photoKey } from './markerTracking';
 import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility } from './types';
 
-export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
+export type { MapAreaHandle, MapAreaProps, MapMarker } from './types';
 
 /**
  * A marker drawn from its child view. Google Maps keeps a bitmap of such a marker, and on Android
@@ -40,7 +40,7 @@ function DrawnMarker({
   MapMarkerProps,
   'coordinate' | 'onPress' | 'testID' | 'accessibilityLabel'
 >) {
-  const marker = useRef<MapMarker>(null);
+  const marker = useRef<LibraryMarker>(null);
   const photo = photoKey(image);
   const [settledPhoto, setSettledPhoto] = useState<string | null>(null);
   const photoSettled = settledPhoto === photo;

@@ -16,9 +16,9 @@ import {
   USER_MARKER_HEIGHT,
   USER_MARKER_WIDTH,
 } from './markerStyle';
-import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility, type MapMarkerSpec } from './types';
+import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility, type MapMarker } from './types';
 
-export type { MapAreaHandle, MapAreaProps, MapMarkerSpec } from './types';
+export type { MapAreaHandle, MapAreaProps, MapMarker } from './types';
 
 const MAP_CSS = [
   // Leaflet draws its zoom buttons 30 px square; a finger needs 44.
@@ -138,7 +138,7 @@ function markerIcon(options: {
 }
 
 /** Kept records come back as the same objects, so an unchanged marker is not drawn again. */
-const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMarkerSpec }) {
+const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMarker }) {
   const uri = imageUri(marker.image);
   const icon = useMemo(
     () =>

@@ -5,11 +5,11 @@ import { Image } from 'react-native';
 import { markerRedraws } from '../../../test/mocks/react-native-maps';
 import { MapArea } from './index.native';
 import { googleMapsKeyGiven } from './mapKey';
-import type { MapMarkerSpec } from './types';
+import type { MapMarker } from './types';
 
 const region = { latitude: 46, longitude: 2, latitudeDelta: 0.02, longitudeDelta: 0.02 };
 
-function marker(near: boolean, photo = 'https://photos.example/1.jpg'): MapMarkerSpec {
+function marker(near: boolean, photo = 'https://photos.example/1.jpg'): MapMarker {
   return {
     id: '1',
     coordinate: { latitude: 46, longitude: 2 },
@@ -20,7 +20,7 @@ function marker(near: boolean, photo = 'https://photos.example/1.jpg'): MapMarke
   };
 }
 
-function drawMap(spec: MapMarkerSpec) {
+function drawMap(spec: MapMarker) {
   return (
     <MapArea
       initialRegion={region}

@@ -3,7 +3,7 @@ import React, { act, createRef } from 'react';
 import type { MapRegion } from '@/foundation/map';
 
 import { renderWeb, type WebRender } from '../../../test/renderWeb';
-import type { MapAreaHandle, MapMarkerSpec } from './index.web';
+import type { MapAreaHandle, MapMarker } from './index.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
@@ -20,7 +20,7 @@ beforeAll(() => {
 
 const start: MapRegion = { latitude: 46.863903, longitude: 2.368685, latitudeDelta: 0.023, longitudeDelta: 0.023 };
 
-const marker = (id: string, near: boolean, onPress = jest.fn()): MapMarkerSpec => ({
+const marker = (id: string, near: boolean, onPress = jest.fn()): MapMarker => ({
   id,
   coordinate: { latitude: 46.864, longitude: 2.3687 },
   image: { uri: `https://cdn.test/${id}.jpg` },
@@ -35,7 +35,7 @@ afterEach(() => {
   view = undefined;
 });
 
-function renderMap(markers: MapMarkerSpec[], onRegionChangeComplete = jest.fn()) {
+function renderMap(markers: MapMarker[], onRegionChangeComplete = jest.fn()) {
   const handle = createRef<MapAreaHandle>();
   view = renderWeb(
     <MapArea

@@ -4,7 +4,7 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import type { Coordinate, MapRegion, MapStyleRule } from '@/foundation/map';
 
 /** One photo marker: a round picture with a red ring when the place is near. */
-export interface MapMarkerSpec {
+export interface MapMarker {
   /** Stable key; also names the marker's test id "marker-<id>". */
   id: string;
   coordinate: Coordinate;
@@ -22,7 +22,7 @@ export interface MapAreaProps {
   /** The nearby circle around the user, in metres. */
   circleRadius: number;
   userMarkerLabel: string;
-  markers: readonly MapMarkerSpec[];
+  markers: readonly MapMarker[];
   /** A change of the visible region has completed. */
   onRegionChangeComplete: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;

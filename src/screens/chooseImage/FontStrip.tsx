@@ -2,7 +2,16 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { touchArea, touchSlop } from '@/components';
-import { horizontalScale, palette, space, typeScale, typography, type TypographyKey, useTranslate } from '@/foundation';
+import {
+  horizontalScale,
+  palette,
+  radius,
+  space,
+  typeScale,
+  typography,
+  type TypographyKey,
+  useTranslate,
+} from '@/foundation';
 import { useFontFaces } from '@/foundation/fonts';
 import { keepKeyboardId } from '@/platform/keyboard';
 import { UILabel } from '@/ui/UILabel';
@@ -69,7 +78,7 @@ const styles = StyleSheet.create({
   disc: {
     width: DISC,
     height: DISC,
-    borderRadius: DISC / 2,
+    borderRadius: radius.round(DISC),
     backgroundColor: palette.fontDisc,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorPicker, IconButton, touchArea } from '@/components';
-import { horizontalScale, palette, size, space, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
+import { horizontalScale, palette, radius, space, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
 import { ImgBack, ImgText } from '@/foundation/images';
 import { isTapOutside, keepKeyboardId } from '@/platform/keyboard';
 import { UILabel } from '@/ui/UILabel';
@@ -29,6 +29,7 @@ export interface PhotoEditorProps {
 export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout, onClose }: PhotoEditorProps) {
   const translate = useTranslate();
   const { colorTarget } = sticker;
+  const boxColored = colorTarget === 'box';
   // The room is known after the first layout; until then the frame has no size.
   const [room, setRoom] = useState<Size>({ width: 0, height: 0 });
   const frame = fitFrame(room);
@@ -71,16 +72,16 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
         nativeID={keepKeyboardId('color-target')}
         testID="color-target"
         accessibilityRole="switch"
-        accessibilityState={{ checked: colorTarget }}
+        accessibilityState={{ checked: boxColored }}
         // The browser reads the switch's state only from this one.
-        aria-checked={colorTarget}
+        aria-checked={boxColored}
         accessibilityLabel={translate('a11yColorTarget')}
         hitSlop={TARGET_TOUCH.hitSlop}
         // Transparent and wider than the box it holds, so that the whole touch area answers.
         style={[styles.target, TARGET_TOUCH.style]}
       >
-        <View style={[styles.targetFace, colorTarget && styles.targetBox]} testID="color-target-box">
-          <UILabel value="Aa" style={[styles.targetLetters, colorTarget && styles.targetLettersBox]} />
+        <View style={[styles.targetFace, boxColored && styles.targetBox]} testID="color-target-box">
+          <UILabel value="Aa" style={[styles.targetLetters, boxColored && styles.targetLettersBox]} />
         </View>
       </Pressable>
 
@@ -98,10 +99,7 @@ export function PhotoEditor({ frameRef, photoPath, sticker, keyboardShow, layout
       {keyboardShow ? (
         <View style={styles.picker}>
           {/* One picker per target, so its gestures are bound to that position. */}
-          <ColorPicker
-            key={colorTarget ? 'box' : 'text'}
-            translateY={colorTarget ? sticker.boxColorY : sticker.textColorY}
-          />
+          <ColorPicker key={colorTarget} translateY={boxColored ? sticker.boxColorY : sticker.textColorY} />
         </View>
       ) : null}
 
@@ -132,7 +130,7 @@ const styles = StyleSheet.create({
   targetFace: {
     width: BUTTON,
     height: BUTTON,
-    borderRadius: size.cornerRadius,
+    borderRadius: radius.corner,
     borderWidth: 1,
     borderColor: palette.onAccent,
     backgroundColor: palette.none,

@@ -4,13 +4,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Container, IconButton, NextButton, useLoad } from '@/components';
-import { horizontalScale, palette, space, useTranslate, verticalScale } from '@/foundation';
+import { horizontalScale, palette, radius, space, useTranslate, verticalScale } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
 import type { ScreenProps } from '@/navigation';
 import { Screen } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
-import { CameraPreview, knownFacings, type CameraPreviewHandle } from '@/platform/camera';
+import { CameraPreview, knownFacings, type CameraFacing, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
 import { dismissKeyboard, KEYBOARD_HIDDEN, useKeyboardListener } from '@/platform/keyboard';
@@ -26,7 +26,6 @@ import {
   musicParams,
   nextFacing,
   switchOffered,
-  type CameraFacing,
 } from './rules';
 import { useStickerEditor } from './useStickerEditor';
 
@@ -298,13 +297,13 @@ const styles = StyleSheet.create({
   shutterRing: {
     width: RING,
     height: RING,
-    borderRadius: RING / 2,
+    borderRadius: radius.round(RING),
     borderWidth: 3,
     borderColor: palette.onAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shutterDisc: { width: DISC, height: DISC, borderRadius: DISC / 2, backgroundColor: palette.onAccent },
+  shutterDisc: { width: DISC, height: DISC, borderRadius: radius.round(DISC), backgroundColor: palette.onAccent },
   noPermission: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     height: verticalScale(70),

@@ -1,5 +1,6 @@
 import { colorAt } from '@/components/ColorPicker';
 import { PICKER_HEIGHT } from '@/foundation/colorPicker';
+import { VIDEO_ASPECT } from '@/foundation/metrics';
 import { typography } from '@/foundation/typography';
 
 import {
@@ -9,7 +10,6 @@ import {
   fitFrame,
   FONT_KEYS,
   FONT_NAMES,
-  FRAME_ASPECT,
   INITIAL_BOX_COLOR_Y,
   INITIAL_TEXT_COLOR_Y,
   musicParams,
@@ -143,13 +143,13 @@ describe('the composition frame in its room', () => {
     ['a tablet on its side', room(1024, 768, 20, 20)],
   ])('%s: 9:16, inside, as wide as fits, centred', (_name, space) => {
     const frame = fitFrame(space);
-    expect(frame.width / frame.height).toBeCloseTo(FRAME_ASPECT, 10);
+    expect(frame.width / frame.height).toBeCloseTo(VIDEO_ASPECT, 10);
     expect(frame.left).toBeGreaterThanOrEqual(0);
     expect(frame.top).toBeGreaterThanOrEqual(0);
     expect(frame.left + frame.width).toBeLessThanOrEqual(space.width + 1e-9);
     expect(frame.top + frame.height).toBeLessThanOrEqual(space.height + 1e-9);
     // One unit wider would not fit any more.
-    expect(frame.width + 1 > space.width || (frame.width + 1) / FRAME_ASPECT > space.height).toBe(true);
+    expect(frame.width + 1 > space.width || (frame.width + 1) / VIDEO_ASPECT > space.height).toBe(true);
     expect(frame.left * 2 + frame.width).toBeCloseTo(space.width, 10);
     expect(frame.top * 2 + frame.height).toBeCloseTo(space.height, 10);
   });

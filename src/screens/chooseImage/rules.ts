@@ -1,8 +1,8 @@
 import { inputRange } from '@/foundation/colorPicker';
+import { VIDEO_ASPECT } from '@/foundation/metrics';
 import type { TypographyKey } from '@/foundation/typography';
 import type { ChooseImageParams, ChooseMusicParams } from '@/navigation/routes';
-
-export type CameraFacing = 'back' | 'front';
+import type { CameraFacing } from '@/platform/camera';
 
 /** "back" turns to "front"; anything else turns back to "back". */
 export function nextFacing(facing: CameraFacing): CameraFacing {
@@ -97,9 +97,6 @@ export const FONT_NAMES: Record<TypographyKey, string> = {
 export const INITIAL_TEXT_COLOR_Y = inputRange[7];
 export const INITIAL_BOX_COLOR_Y = inputRange[8];
 
-/** The photo's shape: 720 x 1280. */
-export const FRAME_ASPECT = 0.5625;
-
 export interface Size {
   width: number;
   height: number;
@@ -116,7 +113,7 @@ export interface FrameBox extends Size {
  * nothing of it may be hidden. Whole layout units across, so the edges fall on pixels.
  */
 export function fitFrame(room: Size): FrameBox {
-  const width = Math.max(0, Math.floor(Math.min(room.width, room.height * FRAME_ASPECT)));
-  const height = width / FRAME_ASPECT;
+  const width = Math.max(0, Math.floor(Math.min(room.width, room.height * VIDEO_ASPECT)));
+  const height = width / VIDEO_ASPECT;
   return { width, height, left: (room.width - width) / 2, top: (room.height - height) / 2 };
 }

@@ -28,8 +28,8 @@ export interface StickerEditor {
   editing: boolean;
   font: string;
   chooseFont: (font: string) => void;
-  /** false: the colour picker drives the text colour; true: the box colour. */
-  colorTarget: boolean;
+  /** What the colour picker colours. */
+  colorTarget: ColorTarget;
   toggleColorTarget: () => void;
   textColorY: SharedValue<number>;
   boxColorY: SharedValue<number>;
@@ -44,13 +44,16 @@ export interface StickerEditor {
   clear: () => void;
 }
 
+/** The part of the sticker the colour picker colours: its letters or the box behind them. */
+export type ColorTarget = 'text' | 'box';
+
 /** The sticker's state, owned by the photo step and living as long as the screen. */
 export function useStickerEditor(): StickerEditor {
   const [text, setText] = useState('');
   const [textMode, setTextMode] = useState(false);
   const [editing, setEditing] = useState(false);
   const [font, chooseFont] = useState<string>(typography.segoe);
-  const [colorTarget, setColorTarget] = useState(false);
+  const [colorTarget, setColorTarget] = useState<ColorTarget>('text');
   const textColorY = useSharedValue(INITIAL_TEXT_COLOR_Y);
   const boxColorY = useSharedValue(INITIAL_BOX_COLOR_Y);
 
@@ -65,7 +68,7 @@ export function useStickerEditor(): StickerEditor {
   // The shared values never change identity; keep one record so the gestures are built once.
   const values = useRef(shared).current;
 
-  const toggleColorTarget = useCallback(() => setColorTarget((target) => !target), []);
+  const toggleColorTarget = useCallback(() => setColorTarget((target) => (target === 'text' ? 'box' : 'text')), []);
   const pressText = useCallback(() => setTextMode(true), []);
 
   const onFieldFocus = useCallback(() => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { horizontalScale, palette, space } from '@/foundation';
+import { horizontalScale, palette, radius, space } from '@/foundation';
 
 import { dotStops } from './carousel';
 
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   dot: {
     width: DOT,
     height: DOT,
-    borderRadius: DOT / 2,
+    borderRadius: radius.round(DOT),
     borderWidth: 1,
     borderColor: palette.alert,
     marginHorizontal: space.x.xs,

@@ -1,8 +1,7 @@
 /* The carousel's geometry and the rules of which video plays. */
+import { VIDEO_ASPECT } from '@/foundation/metrics';
 import type { PlayerHandle } from '@/platform/video';
 
-/** Card aspect, width / height (9:16). */
-export const CARD_ASPECT = 0.5625;
 /** Gap between two cards, in layout units (not scaled). */
 export const CARD_GAP = 20;
 
@@ -19,9 +18,9 @@ export interface CardSize {
  * in the height, otherwise as high as the area and 9:16 wide.
  */
 export function cardSize(areaHeight: number, baseWidth: number): CardSize {
-  const widthBound = baseWidth / CARD_ASPECT < areaHeight;
-  if (widthBound) return { widthBound, width: baseWidth, height: baseWidth / CARD_ASPECT };
-  return { widthBound, width: Math.round(areaHeight * CARD_ASPECT), height: areaHeight };
+  const widthBound = baseWidth / VIDEO_ASPECT < areaHeight;
+  if (widthBound) return { widthBound, width: baseWidth, height: baseWidth / VIDEO_ASPECT };
+  return { widthBound, width: Math.round(areaHeight * VIDEO_ASPECT), height: areaHeight };
 }
 
 /** The paging interval: one card and one gap. */

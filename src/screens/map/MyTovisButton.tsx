@@ -2,7 +2,16 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { MIN_TOUCH } from '@/components';
-import { HEIGHT_STATUS_BAR, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
+import {
+  HEIGHT_STATUS_BAR,
+  palette,
+  radius,
+  shadow,
+  space,
+  typeScale,
+  useTranslate,
+  verticalScale,
+} from '@/foundation';
 import { UILabel } from '@/ui/UILabel';
 
 /**
@@ -32,20 +41,13 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     ...Platform.select({
-      web: { top: 10, right: WEB_ZOOM_SPAN, boxShadow: `0px 1px 3px ${palette.shadow}40` },
-      android: { top: HEIGHT_STATUS_BAR, right: space.x.xl, elevation: 3 },
-      default: {
-        top: HEIGHT_STATUS_BAR,
-        right: space.x.xl,
-        shadowColor: palette.shadow,
-        shadowOffset: { width: 0, height: 1 },
-        shadowOpacity: 0.25,
-        shadowRadius: 3,
-      },
+      web: { top: 10, right: WEB_ZOOM_SPAN },
+      default: { top: HEIGHT_STATUS_BAR, right: space.x.xl },
     }),
+    ...shadow.raised,
     minWidth: MIN_TOUCH,
     height: HEIGHT,
-    borderRadius: HEIGHT / 2,
+    borderRadius: radius.round(HEIGHT),
     paddingHorizontal: space.x.l,
     backgroundColor: palette.background,
     justifyContent: 'center',

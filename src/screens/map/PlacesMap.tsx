@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { type Coordinate, initialRegion, type MapRegion, mapStyle, useTranslate } from '@/foundation';
 import { ImgMarkerDefault } from '@/foundation/images';
 import type { Place } from '@/foundation/types';
-import { MapArea, type MapAreaHandle, type MapMarkerSpec } from '@/platform/map';
+import { MapArea, type MapAreaHandle, type MapMarker } from '@/platform/map';
 
 import { isNearUser, NEARBY_RADIUS_M } from './distance';
 import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type MarkerRule } from './regions';
@@ -52,9 +52,9 @@ export const PlacesMap = forwardRef<MapAreaHandle, PlacesMapProps>(function Plac
   // Each marker record is built once and kept until the position or the language changes, which
   // lets the map leave an unchanged marker alone.
   const recordsFor = useMemo(() => {
-    const cache = new Map<Place, MapMarkerSpec>();
+    const cache = new Map<Place, MapMarker>();
     return (list: readonly Place[]) =>
-      markerRecords(list, cache, (place): MapMarkerSpec => {
+      markerRecords(list, cache, (place): MapMarker => {
         const isNear = isNearUser(place, userLocation);
         return {
           id: String(place.id),

@@ -11,6 +11,7 @@ import {
   HEIGHT_STATUS_BAR,
   initialRegion,
   palette,
+  radius,
   size,
   space,
   translate as translateNow,
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
   },
   loadingBox: {
     backgroundColor: palette.frostedBox,
-    borderRadius: size.cornerRadius,
+    borderRadius: radius.corner,
     paddingHorizontal: space.x.xxl,
     paddingVertical: space.y.xl,
     alignItems: 'center',

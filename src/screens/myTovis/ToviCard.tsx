@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH } from '@/components';
-import { horizontalScale, lang, palette, size, space, typeScale, useTranslate } from '@/foundation';
+import { horizontalScale, lang, palette, radius, space, typeScale, useTranslate } from '@/foundation';
+import { VIDEO_ASPECT } from '@/foundation/metrics';
 import { convertTime } from '@/foundation/savedTime';
 import type { KeptTovi } from '@/foundation/store/KeptTovis';
 import { UILabel } from '@/ui/UILabel';
@@ -74,13 +75,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.background,
-    borderRadius: size.cornerRadius,
+    borderRadius: radius.corner,
     marginHorizontal: space.x.l,
     marginTop: space.y.m,
     padding: space.x.s,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
-  frame: { width: FRAME_WIDTH, height: (FRAME_WIDTH * 16) / 9, borderRadius: size.cornerRadius / 2 },
+  frame: { width: FRAME_WIDTH, height: FRAME_WIDTH / VIDEO_ASPECT, borderRadius: radius.corner / 2 },
   noFrame: { backgroundColor: palette.media },
   texts: { flex: 1, marginLeft: space.x.m },
   place: { fontSize: typeScale.body },

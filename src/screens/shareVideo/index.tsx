@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components';
-import { horizontalScale, palette, size, space, typeScale, useTranslate, verticalScale } from '@/foundation';
+import { horizontalScale, palette, radius, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 import { ImgBack, ImgSend } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
 import { cutBackToMap, type ScreenProps } from '@/navigation';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  frame: { borderRadius: size.cornerRadius, overflow: 'hidden' },
+  frame: { borderRadius: radius.corner, overflow: 'hidden' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.veil },
   captionScrim: {
     alignSelf: 'center',

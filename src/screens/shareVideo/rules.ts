@@ -1,13 +1,12 @@
 import type { ShareType } from '@/api';
 import type { TranslationKey } from '@/foundation';
+import { VIDEO_ASPECT } from '@/foundation/metrics';
 import { palette } from '@/foundation/theme';
 
 /** A queued job shows "In Queue"; a finished one congratulates. */
 export function titleKey(isWait: unknown): TranslationKey {
   return isWait ? 'inQueue' : 'congratulations';
 }
-
-export const FRAME_ASPECT = 9 / 16;
 
 /**
  * The scrim behind the white caption: the gradient under it is as light as hE0E8F7, where white
@@ -21,8 +20,8 @@ export const CAPTION_SCRIM = palette.captionScrim;
  */
 export function frameSize(width: number, height: number): { width: number; height: number } | null {
   if (!width) return null;
-  if ((width * 16) / 9 < height) return { width, height: width / FRAME_ASPECT };
-  return { width: height * FRAME_ASPECT, height };
+  if (width / VIDEO_ASPECT < height) return { width, height: width / VIDEO_ASPECT };
+  return { width: height * VIDEO_ASPECT, height };
 }
 
 /** The file number from one clock reading: the epoch milliseconds plus half the seconds within the minute, rounded down. */

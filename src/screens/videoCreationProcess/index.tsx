@@ -3,7 +3,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '@/api';
-import { horizontalScale, palette, space, translate, typeScale, useTranslate, WIDTH_SCREEN } from '@/foundation';
+import {
+  horizontalScale,
+  palette,
+  radius,
+  space,
+  translate,
+  typeScale,
+  useTranslate,
+  WIDTH_SCREEN,
+} from '@/foundation';
 import type { ScreenProps } from '@/navigation';
 import { Screen } from '@/navigation/routes';
 import { askChoice, showAlert } from '@/platform/alert';
@@ -102,7 +111,7 @@ export function VideoCreationProcessPage({ navigation, route }: ScreenProps<'Vid
           {params.photoPath ? (
             <Image
               source={{ uri: params.photoPath }}
-              style={{ width: photoSize, height: photoSize, borderRadius: photoSize / 2 }}
+              style={{ width: photoSize, height: photoSize, borderRadius: radius.round(photoSize) }}
               testID="progress-photo"
             />
           ) : null}

@@ -3,14 +3,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '@/api/ApiService';
 import { logger } from '@/foundation/logger';
-import type { EncodeAnswer, JobProgress, PlaceId } from '@/foundation/types';
+import type { EncodeAnswer, JobId, JobProgress } from '@/foundation/types';
 import type { ShareVideoParams } from '@/navigation/routes';
 
 import { step, type ProgressEffect, type ProgressEvent, type ProgressState } from './progressMachine';
 
 export interface ProgressDriverDeps {
   submit: () => Promise<EncodeAnswer | null | undefined>;
-  poll: (jobId: PlaceId) => Promise<JobProgress | null | undefined>;
+  poll: (jobId: JobId) => Promise<JobProgress | null | undefined>;
   openResult: (params: ShareVideoParams) => void;
   alertFailure: () => void;
   /** Asks the user whether to keep waiting for a job that takes long; `answer` takes their choice. */
@@ -67,7 +67,7 @@ export function createProgressDriver(initial: ProgressState, deps: ProgressDrive
   // Counts the times the app went to the background, so a poll can tell whether it was cut off.
   let backgroundings = 0;
   // The poll that waits for the app to come back to the foreground, if any.
-  let pollOnReturn: PlaceId | null = null;
+  let pollOnReturn: JobId | null = null;
   const offForeground = foreground.listen((appState) => {
     if (appState === 'background') backgroundings += 1;
     if (appState !== 'active' || pollOnReturn === null) return;
@@ -111,7 +111,7 @@ export function createProgressDriver(initial: ProgressState, deps: ProgressDrive
   }
 
   /** One poll of the job. Polls never overlap: the next one is set only by this one's answer. */
-  function getProgress(jobId: PlaceId): void {
+  function getProgress(jobId: JobId): void {
     cancelPoll();
     const backgroundingsBefore = backgroundings;
     Promise.resolve()

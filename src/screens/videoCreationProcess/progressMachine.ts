@@ -3,7 +3,7 @@
  * job), or a countdown and a paced run, or a paced run alone; then polling; then the result screen.
  * `step` is pure: it answers the next state and the effects that the driver carries out.
  */
-import type { EncodeAnswer, EncodeJob, JobProgress, PlaceId } from '@/foundation/types';
+import type { EncodeAnswer, EncodeJob, JobId, JobProgress, PlaceId } from '@/foundation/types';
 import type { ShareVideoParams } from '@/navigation/routes';
 
 export type Stage = 'submitting' | 'quick' | 'countdown' | 'paced' | 'polling' | 'finished' | 'failed' | 'stopped';
@@ -54,9 +54,9 @@ export type ProgressEffect =
   | { type: 'startTimer'; timer: TimerName; period: number }
   | { type: 'stopTimer' }
   /** Ask the service for the job's progress after `delay` ms (0: now). */
-  | { type: 'poll'; jobId: PlaceId; delay: number }
+  | { type: 'poll'; jobId: JobId; delay: number }
   /** Ask the service for the job's progress once the app is in the foreground. */
-  | { type: 'pollInForeground'; jobId: PlaceId }
+  | { type: 'pollInForeground'; jobId: JobId }
   | { type: 'openResult'; params: ShareVideoParams }
   | { type: 'alertFailure' }
   /** Ask the user whether to keep waiting; the answer comes back as keepWaiting or stopWaiting. */
@@ -157,7 +157,7 @@ function clocked(state: ProgressState, at: number, progress?: number): ProgressS
 }
 
 /** The next poll, or, once the job has gone too long without a rise, the question to the user. */
-function pollOrAsk(state: ProgressState, jobId: PlaceId, at: number): Result {
+function pollOrAsk(state: ProgressState, jobId: JobId, at: number): Result {
   const askAt = state.askAt ?? at + STALL_NOTICE_MS;
   if (at >= askAt) return { state: { ...state, asking: true }, effects: [{ type: 'askToKeepWaiting' }] };
   // The poll that would come after the question is due lands on it instead.
@@ -165,7 +165,7 @@ function pollOrAsk(state: ProgressState, jobId: PlaceId, at: number): Result {
   return { state, effects: [{ type: 'poll', jobId, delay }] };
 }
 
-function failPoll(state: ProgressState, jobId: PlaceId): Result {
+function failPoll(state: ProgressState, jobId: JobId): Result {
   if (state.failedPolls < POLL_RETRY_DELAYS_MS.length) {
     return {
       state: { ...state, failedPolls: state.failedPolls + 1 },
