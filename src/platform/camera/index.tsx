@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { useImperativeHandle, useRef, type Ref } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { startFailure } from './startErrors';
@@ -14,6 +14,7 @@ export interface CameraPreviewHandle {
 }
 
 export interface CameraPreviewProps {
+  ref?: Ref<CameraPreviewHandle>;
   facing: CameraFacing;
   style?: StyleProp<ViewStyle>;
   /** The device turned out to have no camera of this facing: its preview cannot show. */
@@ -29,10 +30,7 @@ export interface CameraPreviewProps {
  * Audio stays off, the zoom is the widest (factor 1) and stills are not mirrored. The view fills
  * its box; CameraView's `ratio` only exists on Android and would letterbox the preview there.
  */
-export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>(function CameraPreview(
-  { facing, style, onFacingMissing, onStartFailed },
-  ref,
-) {
+export function CameraPreview({ ref, facing, style, onFacingMissing, onStartFailed }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
     async takePicture() {
@@ -66,4 +64,4 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
       testID="camera-preview"
     />
   );
-});
+}

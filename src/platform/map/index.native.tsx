@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet, View } from 'react-native';
 import MapView, {
   Circle,
@@ -17,7 +17,7 @@ import { UILabel } from '@/ui/UILabel';
 import { googleMapsKeyGiven } from './mapKey';
 import { CIRCLE_STYLE, markerStyles, ringColor } from './markerStyle';
 import { photoKey } from './markerTracking';
-import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility } from './types';
+import { CAMERA_MOVE_MS, type MapAreaProps, type MapFacility } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarker } from './types';
 
@@ -71,8 +71,9 @@ function DrawnMarker({
 }
 
 /** The phones' map: Google Maps with the app's style. */
-export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(props, ref) {
+export function MapArea(props: MapAreaProps) {
   const {
+    ref,
     initialRegion,
     customStyle,
     userLocation,
@@ -145,7 +146,7 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
       ))}
     </MapView>
   );
-});
+}
 
 const styles = StyleSheet.create({
   noKey: {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import {
   USER_MARKER_HEIGHT,
   USER_MARKER_WIDTH,
 } from './markerStyle';
-import { CAMERA_MOVE_MS, type MapAreaHandle, type MapAreaProps, type MapFacility, type MapMarker } from './types';
+import { CAMERA_MOVE_MS, type MapAreaProps, type MapFacility, type MapMarker } from './types';
 
 export type { MapAreaHandle, MapAreaProps, MapMarker } from './types';
 
@@ -192,8 +192,9 @@ function RegionEvents({ onChange }: { onChange: (region: MapRegion) => void }) {
 }
 
 /** The browser's map, on Leaflet, behind the same contract as the phones' map. */
-export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(props, ref) {
-  const { initialRegion, userLocation, circleRadius, userMarkerLabel, markers, onRegionChangeComplete, style } = props;
+export function MapArea(props: MapAreaProps) {
+  const { ref, initialRegion, userLocation, circleRadius, userMarkerLabel, markers, onRegionChangeComplete, style } =
+    props;
   const map = useRef<L.Map>(null);
   const [tiles] = React.useState(tileSetting);
   const [firstBounds] = React.useState(() => toBounds(initialRegion));
@@ -248,7 +249,7 @@ export const MapArea = forwardRef<MapAreaHandle, MapAreaProps>(function MapArea(
       </MapContainer>
     </View>
   );
-});
+}
 
 const mapCss: React.CSSProperties = { width: '100%', height: '100%', background: Colors.hF5F6F9 };
 

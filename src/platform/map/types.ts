@@ -1,4 +1,4 @@
-import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { FunctionComponent, Ref } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import type { Coordinate, MapRegion, MapStyleRule } from '@/foundation/map';
@@ -15,6 +15,7 @@ export interface MapMarker {
 }
 
 export interface MapAreaProps {
+  ref?: Ref<MapAreaHandle>;
   initialRegion: MapRegion;
   /** Google Maps JSON style; the web map has no equivalent and ignores it. */
   customStyle: MapStyleRule[];
@@ -36,5 +37,5 @@ export const CAMERA_MOVE_MS = 600;
 
 /** What each platform's map module offers the map screen. */
 export interface MapFacility {
-  MapArea: ForwardRefExoticComponent<MapAreaProps & RefAttributes<MapAreaHandle>>;
+  MapArea: FunctionComponent<MapAreaProps>;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -46,7 +46,7 @@ import {
   sideInset,
 } from './carousel';
 import { DotCustom } from './DotCustom';
-import { createScrollSettle } from './scrollSettle';
+import { createScrollSettle, type ScrollSettle } from './scrollSettle';
 
 const BASE_WIDTH = baseCardWidth(WIDTH_SCREEN);
 
@@ -75,41 +75,32 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
   );
   const videos = loaded.value ?? NO_VIDEOS;
   const [area, setArea] = useState({ widthBound: false, height: 0 });
-  // Read by event handlers, never drawn: refs, so that a handler sees the latest list and item.
-  const videosRef = useRef<VideoItem[]>([]);
+  // The item the carousel rests on: the settle finds it, the handlers read it; never drawn.
   const currentRef = useRef<VideoItem | null>(null);
   const translationX = useSharedValue(0);
 
   const size = useMemo(() => cardSize(area.height, BASE_WIDTH), [area.height]);
   const interval = pageInterval(size.width);
-  const intervalRef = useRef(interval);
-  useEffect(() => {
-    intervalRef.current = interval;
-  }, [interval]);
+
+  // The scroll's start and settle, with this render's list and page interval.
+  const dragStarted = (offset: number) => onDragStart(videos, offset, interval);
+  const settled = (offset: number) => {
+    currentRef.current = onSettle(videos, currentRef.current, offset, interval);
+  };
+  // The same for listeners that live longer than a render: they read the latest list and interval.
+  const webDragStarted = useEffectEvent(dragStarted);
+  const webSettled = useEffectEvent(settled);
+  const resumeActive = useEffectEvent(() => activeItem(videos, currentRef.current)?.ref.resume());
+  const pauseActive = useEffectEvent(() => activeItem(videos, currentRef.current)?.ref.pause());
 
   useEffect(() => {
-    videosRef.current = videos;
-  }, [videos]);
-
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => {
-      activeItem(videosRef.current, currentRef.current)?.ref.resume();
-    });
-    const offRemove = navigation.addListener('beforeRemove', () => {
-      activeItem(videosRef.current, currentRef.current)?.ref.pause();
-    });
+    const offFocus = navigation.addListener('focus', () => resumeActive());
+    const offRemove = navigation.addListener('beforeRemove', () => pauseActive());
     return () => {
       offFocus();
       offRemove();
     };
   }, [navigation]);
-
-  const dragStarted = useCallback((offset: number) => {
-    onDragStart(videosRef.current, offset, intervalRef.current);
-  }, []);
-  const settled = useCallback((offset: number) => {
-    currentRef.current = onSettle(videosRef.current, currentRef.current, offset, intervalRef.current);
-  }, []);
 
   const scrollHandler = useAnimatedScrollHandler({
     onScroll: (event) => {
@@ -118,19 +109,28 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
   });
 
   // A browser's scroll view sends only scroll events (no drag start, no momentum end), so there
-  // both are derived from the scroll events themselves.
-  const webSettle = useMemo(
-    () => (isWeb ? createScrollSettle({ quietMs: WEB_SETTLE_MS, onStart: dragStarted, onSettle: settled }) : null),
-    [dragStarted, settled],
-  );
-  useEffect(() => () => webSettle?.cancel(), [webSettle]);
+  // both are derived from the scroll events themselves, by one settle that lives as long as the screen.
+  const webSettle = useRef<ScrollSettle | null>(null);
+  useEffect(() => {
+    if (!isWeb) return undefined;
+    const settle = createScrollSettle({
+      quietMs: WEB_SETTLE_MS,
+      onStart: (offset) => webDragStarted(offset),
+      onSettle: (offset) => webSettled(offset),
+    });
+    webSettle.current = settle;
+    return () => {
+      settle.cancel();
+      webSettle.current = null;
+    };
+  }, []);
   const onWebScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       translationX.value = offset;
-      webSettle?.onScroll(offset);
+      webSettle.current?.onScroll(offset);
     },
-    [translationX, webSettle],
+    [translationX],
   );
 
   const onAreaLayout = useCallback((event: LayoutChangeEvent) => {
@@ -151,16 +151,15 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
       showAlert('Kestrova', translate('oneSite'));
       return;
     }
-    const items = videosRef.current;
     const current = currentRef.current;
-    activeItem(items, current)?.ref.pause();
-    const videoKey = chosenVideoKey(items, current);
+    activeItem(videos, current)?.ref.pause();
+    const videoKey = chosenVideoKey(videos, current);
     navigation.navigate(Screen.ChooseImage, {
       placeId: place.id,
       placeName: place.name,
       ...(videoKey === undefined ? {} : { videoKey }),
     });
-  }, [isNear, navigation, place, translate]);
+  }, [isNear, navigation, place, translate, videos]);
 
   const showSave = isNear && !placeSavedIds.includes(place.id);
   const headerRight = useCallback(

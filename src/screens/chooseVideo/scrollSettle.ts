@@ -32,3 +32,5 @@ export function createScrollSettle(options: {
     },
   };
 }
+
+export type ScrollSettle = ReturnType<typeof createScrollSettle>;

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { type Coordinate, initialRegion, type MapRegion, mapStyle, useTranslate } from '@/foundation';
@@ -17,6 +17,7 @@ import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type Marker
 const markerRule = (): MarkerRule => (Platform.OS === 'android' || Platform.OS === 'web' ? 'bounded' : 'accumulate');
 
 export interface PlacesMapProps {
+  ref?: Ref<MapAreaHandle>;
   allPlaces: readonly Place[];
   userLocation: Coordinate;
   onPressPlace: (place: Place, isNear: boolean) => void;
@@ -27,10 +28,7 @@ export interface PlacesMapProps {
  * component's own state, so that a region change redraws the markers and leaves the rest of the
  * screen (the sheet and its lists) alone.
  */
-export const PlacesMap = forwardRef<MapAreaHandle, PlacesMapProps>(function PlacesMap(
-  { allPlaces, userLocation, onPressPlace },
-  ref,
-) {
+export function PlacesMap({ ref, allPlaces, userLocation, onPressPlace }: PlacesMapProps) {
   const translate = useTranslate();
   const [shownPlaces, setShownPlaces] = useState(noShownPlaces);
 
@@ -81,4 +79,4 @@ export const PlacesMap = forwardRef<MapAreaHandle, PlacesMapProps>(function Plac
       onRegionChangeComplete={onRegionChange}
     />
   );
-});
+}

@@ -74,9 +74,8 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
   const placesFailed = places.failed && places.value === undefined;
   const loadingNow = !(positionFailed || placesFailed || (positionKnown && places.value !== undefined));
   const [loadingEnded, setLoadingEnded] = useState(false);
-  useEffect(() => {
-    if (!loadingNow) setLoadingEnded(true);
-  }, [loadingNow]);
+  // Set during the render that first sees it end, so that no frame shows the overlay after that.
+  if (!loadingNow && !loadingEnded) setLoadingEnded(true);
   const loading = loadingNow && !loadingEnded;
 
   useEffect(() => {
