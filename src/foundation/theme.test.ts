@@ -66,21 +66,25 @@ describe('the screens and components style through the theme', () => {
   }
 
   const steps = Object.values(typeScale);
-  const rules: [string, (line: string) => boolean][] = [
-    ['names a palette entry rather than its role', (line) => /\bColors\b/.test(line)],
+  const DRAWING = ['app', 'components', 'screens'];
+  const rules: [string, string[], (line: string) => boolean][] = [
+    // The platform's web layers and the ui floor draw too, with the same roles.
+    ['names a palette entry rather than its role', [...DRAWING, 'platform', 'ui'], (line) => /\bColors\b/.test(line)],
     [
       'sets a text size the type scale has a step for',
+      DRAWING,
       (line) =>
         [...line.matchAll(/\bfontSize\((\d+(?:\.\d+)?)\)/g)].some(([, n]) => steps.includes(fontSize(Number(n)))),
     ],
     [
       'draws a shadow of its own rather than a theme shadow',
+      DRAWING,
       (line) => /\b(shadowColor|boxShadow|elevation)\b/.test(line),
     ],
   ];
 
-  test.each(rules)('no file %s', (_, breaks) => {
-    const files = ['app', 'components', 'screens'].flatMap(sourcesUnder);
+  test.each(rules)('no file %s', (_, folders, breaks) => {
+    const files = folders.flatMap(sourcesUnder);
     expect(files.length).toBeGreaterThan(20);
     const strays = files.flatMap((file) =>
       fs

@@ -52,6 +52,17 @@ export const palette = {
   /** The solid discs of the font strip, under white letters. */
   fontDisc: Colors.h000000,
   none: Colors.transparent,
+  /** The lines between the rows of a sheet or an alert. */
+  divider: Colors.hE1E2E5,
+  /** A choice that destroys: delete, and the like. */
+  destructive: Colors.hFF0000,
+  /** The browser map's ground where no tile is drawn. */
+  mapGround: Colors.hF5F6F9,
+  /** The ring of the area within reach on the map, and its fill. */
+  reachStroke: Colors.h1a66ff,
+  reachFill: Colors.hE6EEFF50,
+  /** A short notice at the bottom of the page. */
+  notice: Colors.h000000,
 } as const;
 
 export type PaletteRole = keyof typeof palette;

@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { palette } from '@/foundation/theme';
 import { openModal, Veil } from '@/ui/modalHost';
 import { UILabel } from '@/ui/UILabel';
 
@@ -125,10 +125,10 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row' },
   rowButton: { flex: 1 },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth },
-  destructive: { color: Colors.hFF0000 },
+  destructive: { color: palette.destructive },
   box: {
     width: horizontalScale(280),
-    backgroundColor: Colors.hFFFFFF,
+    backgroundColor: palette.background,
     borderRadius: horizontalScale(14),
     paddingTop: verticalScale(20),
     overflow: 'hidden',
@@ -143,11 +143,11 @@ const styles = StyleSheet.create({
   button: {
     marginTop: verticalScale(18),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hE1E2E5,
+    borderColor: palette.divider,
     minHeight: 44,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: fontSize(17), color: Colors.h2863E0, textAlign: 'center' },
+  buttonText: { fontSize: fontSize(17), color: palette.accent, textAlign: 'center' },
 });
 
 // Every platform's variant keeps to the same contract (types.ts).

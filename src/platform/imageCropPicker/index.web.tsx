@@ -2,7 +2,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
+import { palette } from '@/foundation/theme';
 import { openModal, Veil, type ModalHandle } from '@/ui/modalHost';
 import { UILabel } from '@/ui/UILabel';
 
@@ -248,7 +248,7 @@ function WebCropper({ request }: { request: CropRequest }) {
           overflow: 'hidden',
           touchAction: 'none',
           cursor: 'grab',
-          outline: `2px solid ${Colors.hFFFFFF}`,
+          outline: `2px solid ${palette.onAccent}`,
           alignSelf: 'center',
         }}
       >
@@ -293,9 +293,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  title: { color: Colors.hFFFFFF, fontSize: 18 },
+  title: { color: palette.onAccent, fontSize: 18 },
   button: { paddingVertical: 8, paddingHorizontal: 4 },
-  buttonText: { color: Colors.hFFFFFF, fontSize: 16 },
+  buttonText: { color: palette.onAccent, fontSize: 16 },
   disabled: { opacity: 0.4 },
   zoomRow: { alignItems: 'center', marginTop: 16 },
 });

@@ -4,9 +4,10 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
+import { mapTileSetting } from '@/api/settings';
 import { ImgCurrentLocation } from '@/foundation/images';
 import type { MapRegion } from '@/foundation/map';
+import { palette } from '@/foundation/theme';
 
 import {
   CIRCLE_STYLE,
@@ -40,12 +41,6 @@ function addMapStyle() {
   document.head.appendChild(style);
 }
 addMapStyle();
-
-/** Tiles are a deployment setting; without one the map is a plain background with the circle and markers. */
-const tileSetting = () => ({
-  url: process.env.EXPO_PUBLIC_MAP_TILE_URL,
-  attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
-});
 
 /**
  * Leaflet's stylesheet is served beside the app (public/leaflet.css, copied from the package by
@@ -196,7 +191,7 @@ export function MapArea(props: MapAreaProps) {
   const { ref, initialRegion, userLocation, circleRadius, userMarkerLabel, markers, onRegionChangeComplete, style } =
     props;
   const map = useRef<L.Map>(null);
-  const [tiles] = React.useState(tileSetting);
+  const [tiles] = React.useState(mapTileSetting);
   const [firstBounds] = React.useState(() => toBounds(initialRegion));
 
   useImperativeHandle(ref, () => ({
@@ -251,7 +246,7 @@ export function MapArea(props: MapAreaProps) {
   );
 }
 
-const mapCss: React.CSSProperties = { width: '100%', height: '100%', background: Colors.hF5F6F9 };
+const mapCss: React.CSSProperties = { width: '100%', height: '100%', background: palette.mapGround };
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
 import { translate } from '@/foundation/i18n';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { palette } from '@/foundation/theme';
 import { Veil } from '@/ui/modalHost/Veil';
 import { UILabel } from '@/ui/UILabel';
 
@@ -65,7 +65,7 @@ function Row({ icon, label, onPress }: { icon: SheetIcon; label: string; onPress
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: Colors.hFFFFFF,
+    backgroundColor: palette.background,
     borderTopLeftRadius: horizontalScale(16),
     borderTopRightRadius: horizontalScale(16),
     paddingVertical: verticalScale(8),
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: horizontalScale(14),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.hE1E2E5,
+    borderColor: palette.divider,
   },
   cancel: { justifyContent: 'center' },
   label: { fontSize: fontSize(16) },

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Container, IconButton, NextButton, useLoad } from '@/components';
@@ -12,12 +11,14 @@ import { Screen } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { CameraPreview, knownFacings, type CameraFacing, type CameraPreviewHandle } from '@/platform/camera';
 import { requestCameraPermission } from '@/platform/cameraPermission';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker';
 import { dismissKeyboard, KEYBOARD_HIDDEN, useKeyboardListener } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
 import { UILabel } from '@/ui/UILabel';
 
-import { editorKeyboardLayout, type LayoutPlatform } from './keyboardLayout';
+import { editorKeyboardLayout } from './keyboardLayout';
+import { LAYOUT_PLATFORM } from './layoutPlatform';
 import { PhotoEditor } from './PhotoEditor';
 import {
   bodyState,
@@ -28,8 +29,6 @@ import {
   switchOffered,
 } from './rules';
 import { useStickerEditor } from './useStickerEditor';
-
-const LAYOUT_PLATFORM: LayoutPlatform = Platform.OS === 'android' ? 'android' : Platform.OS === 'web' ? 'web' : 'ios';
 
 /** The photo step: take or pick a photo, write a sticker on it, and pass the rendered frame on. */
 export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'>) {
@@ -195,7 +194,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Container>
         <View style={styles.body}>
           {state === 'photo' ? (
@@ -251,7 +250,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           <NextButton onPress={() => void handleNext()} color={palette.accent} />
         </View>
       </Container>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

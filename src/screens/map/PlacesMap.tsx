@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type Coordinate, initialRegion, type MapRegion, mapStyle, useTranslate } from '@/foundation';
 import { ImgMarkerDefault } from '@/foundation/images';
@@ -7,14 +7,8 @@ import type { Place } from '@/foundation/types';
 import { MapArea, type MapAreaHandle, type MapMarker } from '@/platform/map';
 
 import { isNearUser, NEARBY_RADIUS_M } from './distance';
-import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces, type MarkerRule } from './regions';
-
-/**
- * Android clears every place marker once the map is zoomed far out, which bounds their number;
- * iOS only ever adds. The browser takes the bounded rule: each marker there is a DOM node with a
- * remote photo, and a phone browser suffers from thousands of them more than a native map does.
- */
-const markerRule = (): MarkerRule => (Platform.OS === 'android' || Platform.OS === 'web' ? 'bounded' : 'accumulate');
+import { MARKER_RULE } from './markerRule';
+import { indexPlaces, markerRecords, nextShownPlaces, noShownPlaces } from './regions';
 
 export interface PlacesMapProps {
   ref?: Ref<MapAreaHandle>;
@@ -36,8 +30,7 @@ export function PlacesMap({ ref, allPlaces, userLocation, onPressPlace }: Places
   const placeIndex = useMemo(() => indexPlaces(allPlaces), [allPlaces]);
   const onRegionChange = useCallback(
     (region: MapRegion) => {
-      const rule = markerRule();
-      setShownPlaces((shown) => nextShownPlaces(placeIndex, shown, region, rule));
+      setShownPlaces((shown) => nextShownPlaces(placeIndex, shown, region, MARKER_RULE));
     },
     [placeIndex],
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
+import { palette } from '@/foundation/theme';
 
 export interface VeilProps {
   children?: React.ReactNode;
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     // In the browser the veil covers the viewport even when the page scrolls.
     ...Platform.select({ web: { position: 'fixed' as 'absolute' }, default: {} }),
     zIndex: 1000,
-    backgroundColor: Colors.rgba00000030,
+    backgroundColor: palette.veil,
   },
-  opaque: { backgroundColor: Colors.h000000 },
+  opaque: { backgroundColor: palette.media },
 });

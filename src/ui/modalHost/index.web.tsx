@@ -1,8 +1,8 @@
 import React, { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/foundation/colors';
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
+import { palette } from '@/foundation/theme';
 import { UILabel } from '@/ui/UILabel';
 
 import { openModal, useModalEntries, visibleModals } from './store';
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
   },
   notice: {
     maxWidth: '85%',
-    backgroundColor: Colors.h000000,
+    backgroundColor: palette.notice,
     borderRadius: horizontalScale(20),
     paddingHorizontal: horizontalScale(18),
     paddingVertical: verticalScale(10),
   },
-  noticeText: { color: Colors.hFFFFFF, fontSize: fontSize(14), textAlign: 'center' },
+  noticeText: { color: palette.onAccent, fontSize: fontSize(14), textAlign: 'center' },
 });

@@ -1,0 +1,5 @@
+import type { PhotoStepPlatform } from './types';
+
+export const LAYOUT_PLATFORM = 'ios';
+
+({ LAYOUT_PLATFORM }) satisfies PhotoStepPlatform;

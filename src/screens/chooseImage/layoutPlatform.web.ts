@@ -1,0 +1,5 @@
+import type { PhotoStepPlatform } from './types';
+
+export const LAYOUT_PLATFORM = 'web';
+
+({ LAYOUT_PLATFORM }) satisfies PhotoStepPlatform;
