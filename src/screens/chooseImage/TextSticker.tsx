@@ -1,12 +1,11 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colorAt } from '@/components';
 import {
   horizontalScale,
-  isWeb,
   palette,
   space,
   typeScale,
@@ -18,6 +17,7 @@ import {
 import { fieldAreaId } from '@/platform/keyboard';
 import { UILabel } from '@/ui/UILabel';
 
+import { fieldAreaTouch, raceStickerGestures, useFieldSize } from './stickerField';
 import {
   onPanChange,
   onPinchEnd,
@@ -29,12 +29,6 @@ import {
 import type { StickerEditor } from './useStickerEditor';
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
-
-// Room for the caret at the end of the longest line.
-const sizeOf = ({ width, height }: { width: number; height: number }) => ({
-  width: Math.ceil(width) + 2,
-  height: Math.ceil(height),
-});
 
 export interface TextStickerProps {
   sticker: StickerEditor;
@@ -50,9 +44,9 @@ export function TextSticker({ sticker, lifted }: TextStickerProps) {
   const { values, text, font: fontFamily, textColorY, boxColorY } = sticker;
   const translate = useTranslate();
   const empty = text.length === 0;
-  // The browser's text area does not grow with its text; a hidden copy of the text sizes it there.
-  const [webSize, setWebSize] = useState<{ width: number; height: number } | null>(null);
   const input = useRef<TextInput>(null);
+  const focusField = useCallback(() => input.current?.focus(), []);
+  const { sizer, fieldStyle } = useFieldSize(text, [styles.input, { fontFamily }]);
 
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
@@ -76,26 +70,10 @@ export function TextSticker({ sticker, lifted }: TextStickerProps) {
       .onEnd(() => {
         onRotationEnd(values);
       });
-    if (!isWeb) return Gesture.Race(pan, pinch, rotation);
-    // A browser field takes focus when the button goes down, which would start the editing at the
-    // start of every drag; there the keyboard module holds that back, and a tap (a press that
-    // does not move) focuses the field instead, as a touch does on the phones.
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) input.current?.focus();
-      });
-    return Gesture.Race(pan, pinch, rotation, tap);
-  }, [values]);
+    return raceStickerGestures([pan, pinch, rotation], focusField);
+  }, [values, focusField]);
 
-  // On the phones a touch on the label or on the box's padding would pass through to the photo's
-  // background and end the editing. The responder system offers a touch to the deepest view first,
-  // so the box claims it and a tap there is a tap on the field. A drag still moves the sticker:
-  // when a gesture of the sticker activates, the gesture handler cancels the claim. The browser
-  // sorts its clicks by the field area's id instead (see the keyboard module).
-  const fieldAreaTouch = isWeb
-    ? null
-    : { onStartShouldSetResponder: () => true, onResponderRelease: () => input.current?.focus() };
+  const areaTouch = fieldAreaTouch(focusField);
 
   const areaStyle = useAnimatedStyle(() => ({
     transform: stickerTransform({
@@ -116,17 +94,9 @@ export function TextSticker({ sticker, lifted }: TextStickerProps) {
           style={[styles.box, empty && styles.boxEmpty, lifted && styles.lifted, boxStyle]}
           nativeID={fieldAreaId('sticker')}
           testID="sticker-box"
-          {...fieldAreaTouch}
+          {...areaTouch}
         >
-          {isWeb ? (
-            <View
-              style={styles.sizer}
-              pointerEvents="none"
-              onLayout={(event) => setWebSize(sizeOf(event.nativeEvent.layout))}
-            >
-              <UILabel value={`${text}\u200b`} style={[styles.input, { fontFamily }]} />
-            </View>
-          ) : null}
+          {sizer}
           <AnimatedTextInput
             ref={input}
             testID="sticker-input"
@@ -139,7 +109,7 @@ export function TextSticker({ sticker, lifted }: TextStickerProps) {
             onSubmitEditing={sticker.submit}
             allowFontScaling={false}
             underlineColorAndroid="transparent"
-            style={[styles.input, { fontFamily }, textStyle, isWeb && webSize ? [styles.webInput, webSize] : null]}
+            style={[styles.input, { fontFamily }, textStyle, fieldStyle]}
           />
           {empty ? <UILabel value={translate('toWrite')} style={styles.placeholder} /> : null}
         </Animated.View>
@@ -171,11 +141,6 @@ const styles = StyleSheet.create({
     margin: 0,
     textAlign: 'center',
   },
-  // Invisible and out of the flow apart from its size.
-  sizer: { opacity: 0, position: 'absolute' },
-  // The web-only keys are outside the native style types, which StyleSheet.create would check them against.
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
-  webInput: { overflow: 'hidden', resize: 'none', outlineStyle: 'none' } as object,
   placeholder: {
     position: 'absolute',
     left: space.x.xl,
