@@ -1,31 +1,11 @@
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi } from '@/api';
 import { Container, LoadFailed, NextButton, useLoad, VideoCard, type VideoItem } from '@/components';
-import {
-  isWeb,
-  palette,
-  size,
-  space,
-  typeScale,
-  usePlace,
-  useTranslate,
-  verticalScale,
-  WIDTH_SCREEN,
-} from '@/foundation';
+import { palette, size, space, typeScale, usePlace, useTranslate, verticalScale, WIDTH_SCREEN } from '@/foundation';
 import { ImgLocation } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
 import type { ScreenProps } from '@/navigation';
@@ -45,17 +25,10 @@ import {
   pageInterval,
   sideInset,
 } from './carousel';
+import { useCarouselScroll } from './carouselScroll';
 import { DotCustom } from './DotCustom';
-import { createScrollSettle, type ScrollSettle } from './scrollSettle';
 
 const BASE_WIDTH = baseCardWidth(WIDTH_SCREEN);
-
-// The platforms' own glide rates (0 ends the glide at once on iOS). A browser ignores the value:
-// there the CSS scroll snapping below does the glide to the snap point.
-const DECELERATION = Platform.select({ ios: 0, default: 0.98 });
-
-// How long the browser's scrolling must be quiet before the carousel counts as settled.
-const WEB_SETTLE_MS = 150;
 
 const Gap = () => <View style={styles.gap} />;
 
@@ -87,9 +60,7 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
   const settled = (offset: number) => {
     currentRef.current = onSettle(videos, currentRef.current, offset, interval);
   };
-  // The same for listeners that live longer than a render: they read the latest list and interval.
-  const webDragStarted = useEffectEvent(dragStarted);
-  const webSettled = useEffectEvent(settled);
+  // For the screen's listeners, which live longer than a render: they read the latest list.
   const resumeActive = useEffectEvent(() => activeItem(videos, currentRef.current)?.ref.resume());
   const pauseActive = useEffectEvent(() => activeItem(videos, currentRef.current)?.ref.pause());
 
@@ -102,36 +73,11 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
     };
   }, [navigation]);
 
-  const scrollHandler = useAnimatedScrollHandler({
-    onScroll: (event) => {
-      translationX.value = event.contentOffset.x;
-    },
+  const { scrollProps, scrollerStyle, itemStyle } = useCarouselScroll({
+    translationX,
+    onDragStart: dragStarted,
+    onSettle: settled,
   });
-
-  // A browser's scroll view sends only scroll events (no drag start, no momentum end), so there
-  // both are derived from the scroll events themselves, by one settle that lives as long as the screen.
-  const webSettle = useRef<ScrollSettle | null>(null);
-  useEffect(() => {
-    if (!isWeb) return undefined;
-    const settle = createScrollSettle({
-      quietMs: WEB_SETTLE_MS,
-      onStart: (offset) => webDragStarted(offset),
-      onSettle: (offset) => webSettled(offset),
-    });
-    webSettle.current = settle;
-    return () => {
-      settle.cancel();
-      webSettle.current = null;
-    };
-  }, []);
-  const onWebScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      translationX.value = offset;
-      webSettle.current?.onScroll(offset);
-    },
-    [translationX],
-  );
 
   const onAreaLayout = useCallback((event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
@@ -176,11 +122,11 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
   const cardStyle = useMemo(() => ({ width: size.width, height: size.height }), [size.width, size.height]);
   const renderItem = useCallback(
     ({ item, index }: { item: VideoItem; index: number }) => (
-      <View style={isWeb ? webStyles.snapItem : undefined}>
+      <View style={itemStyle}>
         <VideoCard video={item} index={index} style={cardStyle} />
       </View>
     ),
-    [cardStyle],
+    [cardStyle, itemStyle],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<VideoItem> | null | undefined, index: number) => ({
@@ -205,7 +151,6 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
             getItemLayout={getItemLayout}
             snapToInterval={interval}
             snapToAlignment="start"
-            decelerationRate={DECELERATION}
             bounces={false}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={{ paddingHorizontal: sideInset(WIDTH_SCREEN, size.width) }}
@@ -214,10 +159,8 @@ export function ChooseVideoPage({ navigation, route }: ScreenProps<'ChooseVideo'
             windowSize={3}
             removeClippedSubviews
             scrollEventThrottle={16}
-            onScroll={isWeb ? onWebScroll : scrollHandler}
-            onScrollBeginDrag={isWeb ? undefined : (event) => dragStarted(event.nativeEvent.contentOffset.x)}
-            onMomentumScrollEnd={isWeb ? undefined : (event) => settled(event.nativeEvent.contentOffset.x)}
-            style={[{ height: size.height, flexGrow: 0 }, isWeb && webStyles.scroller]}
+            {...scrollProps}
+            style={[{ height: size.height, flexGrow: 0 }, scrollerStyle]}
             testID="video-carousel"
           />
         ) : null}
@@ -263,10 +206,3 @@ const styles = StyleSheet.create({
   saveText: { fontSize: typeScale.small, marginRight: space.x.xs },
   saveIcon: { width: size.icon, height: size.icon, resizeMode: 'contain' },
 });
-
-// A browser's scroll view has no snap interval: CSS scroll snapping stands in for it. Snapping each
-// card's centre to the viewport's centre lands on the same offsets k x p as the phones' interval.
-const webStyles = {
-  scroller: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
-  snapItem: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
-};
