@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AppApi } from '@/api';
 import { ApiError } from '@/api/ApiService';
-import { navigationRef } from '@/navigation';
+import { navigationRef, type ScreenProps } from '@/navigation';
 import type { VideoCreationParams } from '@/navigation/routes';
 import { askChoice, showAlert } from '@/platform/alert';
 
@@ -195,6 +195,25 @@ test('leaving the screen stops its timers: no result screen later, though its jo
   // Followed for My Tovis, without a screen: polled once, and no screen is opened.
   expect(getProgress).toHaveBeenCalledTimes(1);
   expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic']);
+});
+
+/** The page, kept mounted after its removal has begun, as the phones keep it while its exit slides away. */
+function KeptWhileLeaving(props: ScreenProps<'VideoCreationProcess'>) {
+  const { navigation } = props;
+  useEffect(() => navigation.addListener('beforeRemove', (event) => event.preventDefault()), [navigation]);
+  return <VideoCreationProcessPage {...props} />;
+}
+
+test('the follow-up stops once the screen starts leaving, before it unmounts: a later answer opens no result', async () => {
+  createVideo.mockResolvedValue({ value: JOB });
+  getProgress.mockResolvedValue({ progress: 100, data: { videoUrl: 'https://cdn.test/done.mp4' } });
+  renderScreen('ChooseMusic', Stub, undefined, { VideoCreationProcess: KeptWhileLeaving, ShareVideo: Stub });
+  await act(async () => navigationRef.navigate('VideoCreationProcess', PARAMS));
+  await advance(5000);
+  await act(async () => navigationRef.goBack());
+  expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic', 'VideoCreationProcess']);
+  await advance(60_000);
+  expect(currentRoutes().map((route) => route.name)).toEqual(['ChooseMusic', 'VideoCreationProcess']);
 });
 
 test('an estimate of 1e9 s is shown as given; a job stuck at 50 % asks whether to keep waiting, and Stop goes back', async () => {
