@@ -33,6 +33,8 @@ describe('the settings in the browser', () => {
     process.env.EXPO_PUBLIC_GOOGLE_URL = '/maps/api/geocode/json';
     process.env.EXPO_PUBLIC_GOOGLE_API_KEY = '/not-a-url';
     process.env.EXPO_PUBLIC_CONTACT_EMAIL = '';
+    process.env.EXPO_PUBLIC_MAP_TILE_URL = '';
+    process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION = '';
     jest.isolateModules(() => {
       const settings = require('./settings') as typeof import('./settings');
       expect(settings).toEqual({
@@ -41,6 +43,8 @@ describe('the settings in the browser', () => {
         GOOGLE_URL: `${window.location.origin}/maps/api/geocode/json`,
         GOOGLE_API_KEY: '/not-a-url',
         CONTACT_EMAIL: 'contact@example.invalid',
+        MAP_TILE_URL: '',
+        MAP_TILE_ATTRIBUTION: '',
       });
     });
     expect(window.location.origin).toMatch(/^http/);

@@ -4,6 +4,8 @@ const SETTINGS = [
   'EXPO_PUBLIC_GOOGLE_URL',
   'EXPO_PUBLIC_GOOGLE_API_KEY',
   'EXPO_PUBLIC_CONTACT_EMAIL',
+  'EXPO_PUBLIC_MAP_TILE_URL',
+  'EXPO_PUBLIC_MAP_TILE_ATTRIBUTION',
 ];
 
 function loadSettings(env: Record<string, string>): typeof import('./settings') {
@@ -28,6 +30,8 @@ test('unset or empty settings point at the local stand-in services', () => {
     GOOGLE_URL: 'http://localhost:8080/maps/api/geocode/json',
     GOOGLE_API_KEY: '',
     CONTACT_EMAIL: 'contact@example.invalid',
+    MAP_TILE_URL: '',
+    MAP_TILE_ATTRIBUTION: '',
   };
   expect(loadSettings({})).toEqual(expected);
   expect(loadSettings(Object.fromEntries(SETTINGS.map((name) => [name, ''])))).toEqual(expected);
@@ -41,6 +45,8 @@ test('the phones use the settings as written, paths included', () => {
       EXPO_PUBLIC_GOOGLE_URL: 'https://maps.example/geocode/json',
       EXPO_PUBLIC_GOOGLE_API_KEY: 'key',
       EXPO_PUBLIC_CONTACT_EMAIL: 'team@example.invalid',
+      EXPO_PUBLIC_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: 'Demo map',
     }),
   ).toEqual({
     BASE_URL: '/web-api/',
@@ -48,5 +54,7 @@ test('the phones use the settings as written, paths included', () => {
     GOOGLE_URL: 'https://maps.example/geocode/json',
     GOOGLE_API_KEY: 'key',
     CONTACT_EMAIL: 'team@example.invalid',
+    MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
+    MAP_TILE_ATTRIBUTION: 'Demo map',
   });
 });

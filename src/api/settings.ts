@@ -30,10 +30,8 @@ export const GOOGLE_API_KEY = settingOrDefault(process.env.EXPO_PUBLIC_GOOGLE_AP
 /** The contact e-mail sent with every encode job; the placeholder is never a real mailbox. */
 export const CONTACT_EMAIL = settingOrDefault(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@example.invalid');
 
-/**
- * The web map's tiles (`{z}/{x}/{y}`) and the credit their licence asks for (HTML); without a URL the
- * map is a plain ground with the circle and the markers. Read when a map mounts.
- */
-export function mapTileSetting(): { url?: string; attribution?: string } {
-  return { url: process.env.EXPO_PUBLIC_MAP_TILE_URL, attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION };
-}
+/** The web map's tiles (`{z}/{x}/{y}`); empty: the map is a plain ground with the circle and the markers. */
+export const MAP_TILE_URL = settingOrDefault(process.env.EXPO_PUBLIC_MAP_TILE_URL, '');
+
+/** The credit the tiles' licence asks for (HTML), shown in the map's corner. */
+export const MAP_TILE_ATTRIBUTION = settingOrDefault(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, '');

@@ -4,7 +4,7 @@ import React, { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { mapTileSetting } from '@/api/settings';
+import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/api/settings';
 import { ImgCurrentLocation } from '@/foundation/images';
 import type { MapRegion } from '@/foundation/map';
 import { palette } from '@/foundation/theme';
@@ -191,7 +191,6 @@ export function MapArea(props: MapAreaProps) {
   const { ref, initialRegion, userLocation, circleRadius, userMarkerLabel, markers, onRegionChangeComplete, style } =
     props;
   const map = useRef<L.Map>(null);
-  const [tiles] = React.useState(mapTileSetting);
   const [firstBounds] = React.useState(() => toBounds(initialRegion));
 
   useImperativeHandle(ref, () => ({
@@ -220,12 +219,12 @@ export function MapArea(props: MapAreaProps) {
         bounds={firstBounds}
         doubleClickZoom={false}
         zoomControl={false}
-        attributionControl={Boolean(tiles.url && tiles.attribution)}
+        attributionControl={Boolean(MAP_TILE_URL && MAP_TILE_ATTRIBUTION)}
         style={mapCss}
       >
         {/* Top left holds the screen's back button. */}
         <ZoomControl position="topright" />
-        {tiles.url ? <TileLayer url={tiles.url} attribution={tiles.attribution} /> : null}
+        {MAP_TILE_URL ? <TileLayer url={MAP_TILE_URL} attribution={MAP_TILE_ATTRIBUTION || undefined} /> : null}
         <RegionEvents onChange={onRegionChangeComplete} />
         <Circle
           center={user}

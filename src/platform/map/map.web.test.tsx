@@ -6,6 +6,14 @@ import { renderWeb, type WebRender } from '../../../test/renderWeb';
 import type { MapAreaHandle, MapMarker } from './index.web';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
+// The build writes the tile settings in; a test gives them here, read as the map draws.
+const tileSetting = { url: '' };
+jest.mock('@/api/settings', () => ({
+  get MAP_TILE_URL() {
+    return tileSetting.url;
+  },
+  MAP_TILE_ATTRIBUTION: '',
+}));
 
 // Leaflet draws its vectors as SVG only where the browser can measure SVG, which it decides once at
 // load. jsdom cannot, so it is told it can before Leaflet loads.
@@ -118,13 +126,13 @@ test('a camera move ends with a region event: centre and spans in degrees, holdi
 });
 
 test('with a tile setting the map draws tiles from that address', () => {
-  process.env.EXPO_PUBLIC_MAP_TILE_URL = 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png';
+  tileSetting.url = 'http://127.0.0.1:9/tiles/{z}/{x}/{y}.png';
   try {
     renderMap([]);
     const tiles = [...(view?.container.querySelectorAll('img.leaflet-tile') ?? [])];
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.every((tile) => tile.getAttribute('src')?.startsWith('http://127.0.0.1:9/tiles/'))).toBe(true);
   } finally {
-    delete process.env.EXPO_PUBLIC_MAP_TILE_URL;
+    tileSetting.url = '';
   }
 });
