@@ -162,6 +162,33 @@ describe('a track that cannot play', () => {
     await expect(playing).rejects.toThrow('Source error (404)');
   });
 
+  // The phones answer play() with nothing; the failure comes as the whole status with its error.
+  test.each([
+    ['the only track', ['https://cdn.test/missing.mp3']],
+    ['the first of two', ['https://cdn.test/missing.mp3', 'https://cdn.test/2.mp3']],
+  ])('a source the phone cannot load, %s: play() fails with its error and nothing plays', async (_case, tracks) => {
+    const { audio, expoAudio } = load();
+    await audio.audioPlayer.setup();
+    const target = player(expoAudio);
+    target.cannotLoad('https://cdn.test/missing.mp3', 'Source error (404)');
+    for (const url of tracks) await audio.audioPlayer.add(url);
+    await expect(audio.audioPlayer.play()).rejects.toThrow('The track cannot be played: Source error (404)');
+    expect(target.playing).toBe(false);
+  });
+
+  test('a source that loads after one that did not plays', async () => {
+    const { audio, expoAudio } = load();
+    await audio.audioPlayer.setup();
+    const target = player(expoAudio);
+    target.cannotLoad('https://cdn.test/missing.mp3', 'Source error (404)');
+    await audio.audioPlayer.add('https://cdn.test/missing.mp3');
+    await expect(audio.audioPlayer.play()).rejects.toThrow('Source error (404)');
+    await audio.audioPlayer.reset();
+    await audio.audioPlayer.add('https://cdn.test/1.mp3');
+    await expect(audio.audioPlayer.play()).resolves.toBeUndefined();
+    expect(target.playing).toBe(true);
+  });
+
   test('a load that never starts fails play() once the time-out has passed, not before', async () => {
     jest.useFakeTimers();
     const { audio, playing } = await queued();
