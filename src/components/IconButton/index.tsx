@@ -14,13 +14,20 @@ import {
 
 import { palette } from '@/foundation/theme';
 
+import { useOneTapUntilSettled } from '../useOneTapUntilSettled';
 import { touchArea } from './touchArea';
 
 export { MIN_TOUCH, touchArea, touchHitSlop, touchSlop, type TouchArea } from './touchArea';
 
 export interface IconButtonProps {
   icon: ImageSourcePropType;
-  onPress: () => void;
+  /** With `moves`, a promise it returns holds the button until it settles. */
+  onPress: () => unknown;
+  /**
+   * The press moves to another screen or opens a sheet: the button then takes one tap until that
+   * move is over (see useOneTapUntilSettled).
+   */
+  moves?: boolean;
   /** What the button does, for screen readers: it shows no text. */
   accessibilityLabel: string;
   testID?: string;
@@ -48,6 +55,7 @@ export interface IconButtonProps {
 export function IconButton({
   icon,
   onPress,
+  moves = false,
   accessibilityLabel,
   testID,
   variant = 'plain',
@@ -64,10 +72,11 @@ export function IconButton({
   const round = variant === 'round';
   const side = iconSize ?? (round ? size / 2 : size);
   const area = touchArea(size);
+  const once = useOneTapUntilSettled();
   return (
     <View style={style}>
       <Pressable
-        onPress={onPress}
+        onPress={moves ? once(onPress) : onPress}
         hitSlop={area.hitSlop}
         style={area.style}
         testID={testID}

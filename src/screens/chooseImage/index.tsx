@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { Container, IconButton, NextButton, UILabel, useLoad } from '@/components';
+import { Container, IconButton, NextButton, UILabel, useLoad, useOneTapUntilSettled } from '@/components';
 import { horizontalScale, palette, space, useTranslate, verticalScale } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
@@ -99,6 +99,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
   }, []);
 
   // A failed or cancelled picture, crop or pick changes nothing and says nothing.
+  const once = useOneTapUntilSettled();
   const takePicture = useCallback(async () => {
     try {
       if (!camera.current) return;
@@ -188,12 +189,13 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 <IconButton
                   icon={ImgLibrary}
                   size={SIDE}
-                  onPress={() => void handleChooseIntroPhoto()}
+                  onPress={handleChooseIntroPhoto}
+                  moves
                   testID="library-button"
                   accessibilityLabel={translate('a11yPickFromLibrary')}
                 />
                 <Pressable
-                  onPress={() => void takePicture()}
+                  onPress={once(takePicture)}
                   testID="shutter"
                   accessibilityRole="button"
                   accessibilityLabel={translate('a11yTakePhoto')}
@@ -223,7 +225,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           )}
         </View>
         <View style={[styles.bar, { marginBottom: insets.bottom }]}>
-          <NextButton onPress={() => void handleNext()} color={palette.accent} />
+          <NextButton onPress={handleNext} color={palette.accent} />
         </View>
       </Container>
     </GestureHandlerRootView>

@@ -149,7 +149,7 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
         testID="music-list"
       />
       <View style={styles.footer}>
-        <NextButton onPress={() => void handleNext()} color={palette.accent} />
+        <NextButton onPress={handleNext} color={palette.accent} />
       </View>
     </Container>
   );

@@ -1,0 +1,139 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { Screen } from '@/app/routes';
+import { logger } from '@/foundation/logger';
+
+import { currentRoutes, renderScreen } from '../../test/render';
+import { useOneTapUntilSettled } from './useOneTapUntilSettled';
+
+/** A screen with one guarded button running whatever the test gives it. */
+function guardedScreen(action: () => unknown, testID = 'go') {
+  return function GuardedScreen() {
+    const once = useOneTapUntilSettled();
+    return <Pressable onPress={once(action)} testID={testID} accessibilityRole="button" />;
+  };
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const names = () => currentRoutes().map((route) => route.name);
+
+/** A stack as renderScreen makes it, once the place store has read what it keeps. */
+async function renderStack(...args: Parameters<typeof renderScreen>) {
+  const rendered = renderScreen(...args);
+  await act(async () => undefined);
+  return rendered;
+}
+
+function doubleTap(testID = 'go') {
+  const button = screen.getByTestId(testID);
+  fireEvent.press(button);
+  fireEvent.press(button);
+}
+
+describe('a control that moves to another screen', () => {
+  test('takes one of two quick taps, and takes taps again once its screen is back in front', async () => {
+    const action = jest.fn(() => navigationRef.navigate(Screen.ChooseImage, { placeId: 1, placeName: 'Fort' }));
+    await renderStack(Screen.ChooseVideo, guardedScreen(action), undefined, { ChooseImage: () => null });
+    doubleTap();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual([Screen.ChooseVideo, Screen.ChooseImage]);
+
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByTestId('go'));
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual([Screen.ChooseVideo, Screen.ChooseImage]);
+  });
+
+  test('that stayed (an alert said why, or the action failed) takes the next tap at once', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const outcomes = [() => undefined, () => Promise.resolve(), () => Promise.reject(new Error('capture failed'))];
+    for (const outcome of outcomes) {
+      const action = jest.fn(outcome);
+      const { unmount } = render(React.createElement(guardedScreen(action)));
+      fireEvent.press(screen.getByTestId('go'));
+      await act(() => Promise.resolve());
+      fireEvent.press(screen.getByTestId('go'));
+      expect(action).toHaveBeenCalledTimes(2);
+      unmount();
+    }
+    expect(warn).toHaveBeenCalledWith('A guarded press ended in an error', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  test('takes no tap while its action runs, then moves once', async () => {
+    const capture = deferred();
+    const action = jest.fn(async () => {
+      await capture.promise;
+      navigationRef.navigate(Screen.ChooseMusic, { placeId: 1, placeName: 'Fort', photoPath: 'file:///frame.jpg' });
+    });
+    await renderStack(Screen.ChooseImage, guardedScreen(action), undefined, { ChooseMusic: () => null });
+    doubleTap();
+    fireEvent.press(screen.getByTestId('go'));
+    await act(async () => capture.resolve());
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual([Screen.ChooseImage, Screen.ChooseMusic]);
+  });
+});
+
+describe('a back button', () => {
+  function BackScreen() {
+    const navigation = useNavigation();
+    const once = useOneTapUntilSettled();
+    return <Pressable onPress={once(() => navigation.goBack())} testID="back" accessibilityRole="button" />;
+  }
+
+  test('pops one screen for a double tap, also when it goes back through the app-wide handle', async () => {
+    for (const goBack of [null, () => navigationRef.goBack()]) {
+      const Top = goBack ? guardedScreen(goBack, 'back') : BackScreen;
+      const { unmount } = await renderStack(Screen.Map, () => <View />, undefined, {
+        ChooseVideo: Top,
+        ChooseImage: Top,
+      });
+      act(() => navigationRef.navigate(Screen.ChooseVideo, { place: { id: 1 } as never, isNear: true }));
+      act(() => navigationRef.navigate(Screen.ChooseImage, { placeId: 1, placeName: 'Fort' }));
+      const top = screen.getAllByTestId('back').at(-1)!;
+      fireEvent.press(top);
+      fireEvent.press(top);
+      expect(names()).toEqual([Screen.Map, Screen.ChooseVideo]);
+      unmount();
+    }
+  });
+});
+
+describe("while the stack's animation runs", () => {
+  /** The props react-native-screens' native Screen receives: native-stack turns them into its transition events. */
+  function nativeScreenOf(testID: string) {
+    let node = screen.getByTestId(testID).parent;
+    while (node && typeof node.props.onWillAppear !== 'function') node = node.parent;
+    if (!node) throw new Error('No native screen around the button');
+    return node.props as { onWillAppear: () => void; onAppear: () => void; onGestureCancel: () => void };
+  }
+
+  test.each([
+    ['the animation ends', 'onAppear'],
+    ['an iOS swipe back is given up', 'onGestureCancel'],
+  ] as const)('an arriving screen takes no tap until %s', async (_, end) => {
+    const action = jest.fn();
+    await renderStack(Screen.ChooseVideo, guardedScreen(action));
+    const native = nativeScreenOf('go');
+    act(() => native.onWillAppear());
+    fireEvent.press(screen.getByTestId('go'));
+    expect(action).not.toHaveBeenCalled();
+    act(() => native[end]());
+    fireEvent.press(screen.getByTestId('go'));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

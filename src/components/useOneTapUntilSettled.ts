@@ -1,0 +1,101 @@
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { logger } from '@/foundation/logger';
+
+/**
+ * In the browser a press hands its handler the `click`, whose `detail` counts the clicks of one
+ * double click (react-native-web's PressResponder calls `onPress` from the click). The phones'
+ * press events carry no such count.
+ */
+export function continuesDoubleClick(event: unknown): boolean {
+  if (typeof event !== 'object' || event === null || !('nativeEvent' in event)) return false;
+  const { nativeEvent } = event;
+  if (typeof nativeEvent !== 'object' || nativeEvent === null || !('detail' in nativeEvent)) return false;
+  return typeof nativeEvent.detail === 'number' && nativeEvent.detail > 1;
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && 'then' in value && typeof value.then === 'function';
+}
+
+/** Where a guarded press stands: free to take a tap, running its action, or moved off this screen. */
+type Hold = 'free' | 'running' | 'away';
+
+/**
+ * Guards the controls that move to another screen or open a sheet: `once(action)` makes a press
+ * handler that takes one tap until the move it started is over, so the second tap of a double tap
+ * neither runs the action again nor lands on whatever the move put under the finger.
+ *
+ * - While the action runs (until the promise it returns settles) further taps do nothing.
+ * - When it moved to another screen, the controls stay held until this screen is focused again.
+ *   When the screen stays (an alert said why, or the action failed), the next tap counts again.
+ * - While the stack's animation into or out of this screen runs, no tap counts: the screen is still
+ *   arriving or leaving. native-stack sends `transitionStart` and `transitionEnd` from
+ *   react-native-screens' will-appear/did-appear events: on iOS from the view controller's
+ *   viewWillAppear/viewDidAppear (ios/RNSScreen.mm, 1437 and 1501, and the disappear pair after
+ *   them), on Android from the fragment's animation start and end (ScreenFragment.kt, 187-205).
+ * - In the browser, whose stack switches screens without an animation, the later clicks of a
+ *   double click are the same gesture as its first and count nothing.
+ *
+ * One hold per hook: a screen's controls that share it take one tap among them.
+ */
+export function useOneTapUntilSettled() {
+  // The context rather than useNavigation: a control drawn outside a navigator is guarded by its
+  // action alone.
+  const navigation = useContext(NavigationContext) as NativeStackNavigationProp<ParamListBase> | undefined;
+  const hold = useRef<Hold>('free');
+  const moving = useRef(false);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const unsubscribers = [
+      navigation.addListener('focus', () => {
+        if (hold.current === 'away') hold.current = 'free';
+      }),
+      navigation.addListener('transitionStart', () => {
+        moving.current = true;
+      }),
+      navigation.addListener('transitionEnd', () => {
+        moving.current = false;
+      }),
+      // An iOS swipe back given up half way ends with this instead of transitionEnd
+      // (RNSScreen.mm, viewDidAppear: notifyGestureCancel).
+      navigation.addListener('gestureCancel', () => {
+        moving.current = false;
+      }),
+    ];
+    return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
+  }, [navigation]);
+
+  return useCallback(
+    (action: () => unknown) =>
+      (event?: unknown): void => {
+        if (hold.current !== 'free' || moving.current || continuesDoubleClick(event)) return;
+        // The navigation state changes at once with a navigate or back, so a screen that has just
+        // moved on already reads as unfocused here.
+        if (navigation && !navigation.isFocused()) return;
+        hold.current = 'running';
+        const settle = () => {
+          hold.current = navigation && !navigation.isFocused() ? 'away' : 'free';
+        };
+        let result: unknown;
+        try {
+          result = action();
+        } catch (error) {
+          settle();
+          throw error;
+        }
+        if (!isPromiseLike(result)) {
+          settle();
+          return;
+        }
+        result.then(settle, (error: unknown) => {
+          settle();
+          logger.warn('A guarded press ended in an error', error);
+        });
+      },
+    [navigation],
+  );
+}
