@@ -4,20 +4,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppRun, pickPlaces, withApp } from './support/harness';
-import {
-  pageThroughIntro,
-  readAlert,
-  takePhotoWithSticker,
-  top,
-  waitForMap,
-  waitForPlayingVideo,
-} from './support/road';
+import { readAlert, takePhotoWithSticker, top, waitForMap, waitForPlayingVideo } from './support/road';
 
 // Each screen of the stack by an element only it draws; the screens beneath the top one stay in
 // the page, in the stack's order.
 const SCREEN_MARKS: Record<string, string> = {
   'intro-pager': 'Introduce',
-  'laws-accept': 'Laws',
   'screen-map': 'Map',
   'carousel-area': 'ChooseVideo',
   'camera-state': 'ChooseImage',
@@ -131,23 +123,5 @@ test(
       await page.getByTestId('result-title').waitFor({ state: 'detached' });
       await waitForMap(run);
       await assertShown(run, MAP);
-    }),
-);
-
-test(
-  'a double click on the laws\u2019 accept opens one map, whose controls under the pointer stay put',
-  {
-    timeout: 120_000,
-  },
-  () =>
-    withApp({ road: 'double-taps-laws', start: 'intro' }, async (run) => {
-      const { page } = run;
-      await pageThroughIntro(run);
-      await page.getByTestId('skip-intro').dblclick();
-      await top(page, 'laws-accept').waitFor();
-      await assertShown(run, ['Introduce', 'Laws']);
-      await top(page, 'laws-accept').dblclick();
-      await waitForMap(run);
-      await assertShown(run, ['Introduce', 'Laws', 'Map']);
     }),
 );

@@ -113,6 +113,30 @@ describe('a back button', () => {
   });
 });
 
+describe('two controls of one screen', () => {
+  test('the second tapped right after the first moved on does nothing: a back does not undo the step just opened', async () => {
+    const next = jest.fn(() => navigationRef.navigate(Screen.ChooseImage, { placeId: 1, placeName: 'Fort' }));
+    function TwoControls() {
+      const navigation = useNavigation();
+      // Each control with a hold of its own, as the screen frame's back and a Next are.
+      const onceNext = useOneTapUntilSettled();
+      const onceBack = useOneTapUntilSettled();
+      return (
+        <View>
+          <Pressable onPress={onceNext(next)} testID="next" accessibilityRole="button" />
+          <Pressable onPress={onceBack(() => navigation.goBack())} testID="back" accessibilityRole="button" />
+        </View>
+      );
+    }
+    await renderStack(Screen.ChooseVideo, () => null, undefined, { Map: TwoControls, ChooseImage: () => null });
+    act(() => navigationRef.navigate(Screen.Map));
+    const [nextButton, backButton] = [screen.getByTestId('next'), screen.getByTestId('back')];
+    fireEvent.press(nextButton);
+    fireEvent.press(backButton);
+    expect(names()).toEqual([Screen.ChooseVideo, Screen.Map, Screen.ChooseImage]);
+  });
+});
+
 describe("while the stack's animation runs", () => {
   /** The props react-native-screens' native Screen receives: native-stack turns them into its transition events. */
   function nativeScreenOf(testID: string) {

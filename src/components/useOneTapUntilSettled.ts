@@ -20,17 +20,15 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && 'then' in value && typeof value.then === 'function';
 }
 
-/** Where a guarded press stands: free to take a tap, running its action, or moved off this screen. */
-type Hold = 'free' | 'running' | 'away';
-
 /**
  * Guards the controls that move to another screen or open a sheet: `once(action)` makes a press
  * handler that takes one tap until the move it started is over, so the second tap of a double tap
  * neither runs the action again nor lands on whatever the move put under the finger.
  *
  * - While the action runs (until the promise it returns settles) further taps do nothing.
- * - When it moved to another screen, the controls stay held until this screen is focused again.
- *   When the screen stays (an alert said why, or the action failed), the next tap counts again.
+ * - While another screen is in front of this one no tap counts, so once a tap has moved on (to the
+ *   next step, or back) its screen's controls are held until the screen is focused again. When the
+ *   screen stays (an alert said why, or the action failed), the next tap counts again.
  * - While the stack's animation into or out of this screen runs, no tap counts: the screen is still
  *   arriving or leaving. native-stack sends `transitionStart` and `transitionEnd` from
  *   react-native-screens' will-appear/did-appear events: on iOS from the view controller's
@@ -45,15 +43,12 @@ export function useOneTapUntilSettled() {
   // The context rather than useNavigation: a control drawn outside a navigator is guarded by its
   // action alone.
   const navigation = useContext(NavigationContext) as NativeStackNavigationProp<ParamListBase> | undefined;
-  const hold = useRef<Hold>('free');
+  const running = useRef(false);
   const moving = useRef(false);
 
   useEffect(() => {
     if (!navigation) return undefined;
     const unsubscribers = [
-      navigation.addListener('focus', () => {
-        if (hold.current === 'away') hold.current = 'free';
-      }),
       navigation.addListener('transitionStart', () => {
         moving.current = true;
       }),
@@ -72,13 +67,13 @@ export function useOneTapUntilSettled() {
   return useCallback(
     (action: () => unknown) =>
       (event?: unknown): void => {
-        if (hold.current !== 'free' || moving.current || continuesDoubleClick(event)) return;
-        // The navigation state changes at once with a navigate or back, so a screen that has just
-        // moved on already reads as unfocused here.
+        if (running.current || moving.current || continuesDoubleClick(event)) return;
+        // The navigation state changes at once with a navigate or a back, so a screen that has just
+        // moved on already reads as unfocused here, whichever of its controls is tapped next.
         if (navigation && !navigation.isFocused()) return;
-        hold.current = 'running';
+        running.current = true;
         const settle = () => {
-          hold.current = navigation && !navigation.isFocused() ? 'away' : 'free';
+          running.current = false;
         };
         let result: unknown;
         try {
