@@ -98,8 +98,9 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     if (alive.current && path) setPhotoPath(path);
   }, []);
 
-  // A failed or cancelled picture, crop or pick changes nothing and says nothing.
+  // The shutter opens the cropper: one tap until the picture is taken or given up.
   const once = useOneTapUntilSettled();
+  // A failed or cancelled picture, crop or pick changes nothing and says nothing.
   const takePicture = useCallback(async () => {
     try {
       if (!camera.current) return;
