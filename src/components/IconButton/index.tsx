@@ -19,15 +19,15 @@ import { touchArea } from './touchArea';
 
 export { MIN_TOUCH, touchArea, touchHitSlop, touchSlop, type TouchArea } from './touchArea';
 
-export interface IconButtonProps {
+/**
+ * A press that moves to another screen or opens a sheet (`moves`) takes one tap until that move is
+ * over (see useOneTapUntilSettled), and a promise it returns holds the button until it settles.
+ * Any other press returns nothing, so that no promise is dropped unseen.
+ */
+type IconButtonPress = { moves: true; onPress: () => unknown } | { moves?: false; onPress: () => void };
+
+export type IconButtonProps = IconButtonPress & {
   icon: ImageSourcePropType;
-  /** With `moves`, a promise it returns holds the button until it settles. */
-  onPress: () => unknown;
-  /**
-   * The press moves to another screen or opens a sheet: the button then takes one tap until that
-   * move is over (see useOneTapUntilSettled).
-   */
-  moves?: boolean;
   /** What the button does, for screen readers: it shows no text. */
   accessibilityLabel: string;
   testID?: string;
@@ -49,7 +49,7 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   accessibilityState?: AccessibilityState;
   accessibilityValue?: AccessibilityValue;
-}
+};
 
 /** The app's one icon button: an icon, plain or on a disc, with a touch area of at least 44 x 44. */
 export function IconButton({
