@@ -98,7 +98,9 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     if (alive.current && path) setPhotoPath(path);
   }, []);
 
-  // The shutter opens the cropper: one tap until the picture is taken or given up.
+  // The shutter opens the cropper, the library button the picker: one tap until the photo is in
+  // or given up. A second call while one is open would take over the library's one pending promise
+  // (Android ResultCollector.java, setup; iOS ImageCropPicker.mm, 122), leaving the first unsettled.
   const once = useOneTapUntilSettled();
   // A failed or cancelled picture, crop or pick changes nothing and says nothing.
   const takePicture = useCallback(async () => {
