@@ -137,26 +137,52 @@ describe('two controls of one screen', () => {
   });
 });
 
-describe("while the stack's animation runs", () => {
+describe("while the stack's animation brings the screen in", () => {
+  type NativeEvent = 'onWillAppear' | 'onAppear' | 'onWillDisappear' | 'onDisappear' | 'onGestureCancel';
+
   /** The props react-native-screens' native Screen receives: native-stack turns them into its transition events. */
   function nativeScreenOf(testID: string) {
     let node = screen.getByTestId(testID).parent;
     while (node && typeof node.props.onWillAppear !== 'function') node = node.parent;
     if (!node) throw new Error('No native screen around the button');
-    return node.props as { onWillAppear: () => void; onAppear: () => void; onGestureCancel: () => void };
+    const props = node.props as Record<NativeEvent, () => void>;
+    return (events: readonly NativeEvent[]) => act(() => events.forEach((event) => props[event]()));
   }
 
   test.each([
-    ['the animation ends', 'onAppear'],
-    ['an iOS swipe back is given up', 'onGestureCancel'],
-  ] as const)('an arriving screen takes no tap until %s', async (_, end) => {
+    ['waits for the end of its animation', ['onWillAppear'], false, ['onAppear']],
+    ['or for an iOS swipe back given up half way', ['onWillAppear'], false, ['onGestureCancel']],
+    [
+      'and again when it comes back after a disappearance',
+      ['onWillAppear', 'onAppear', 'onWillDisappear', 'onDisappear', 'onWillAppear'],
+      false,
+      ['onAppear'],
+    ],
+    // Android drops a second did-appear with no did-disappear between: that arrival would never end.
+    [
+      'but holds nothing on a will-appear that no did-appear would follow',
+      ['onWillAppear', 'onAppear', 'onWillAppear'],
+      true,
+      [],
+    ],
+  ] as const)('an arriving screen %s', async (_, before, takesTap, after) => {
     const action = jest.fn();
     await renderStack(Screen.ChooseVideo, guardedScreen(action));
-    const native = nativeScreenOf('go');
-    act(() => native.onWillAppear());
+    const send = nativeScreenOf('go');
+    send(before);
     fireEvent.press(screen.getByTestId('go'));
-    expect(action).not.toHaveBeenCalled();
-    act(() => native[end]());
+    expect(action).toHaveBeenCalledTimes(takesTap ? 1 : 0);
+    send(after);
+    fireEvent.press(screen.getByTestId('go'));
+    expect(action).toHaveBeenCalledTimes(takesTap ? 2 : 1);
+  });
+
+  test('an arrival whose end never came is over once the screen is focused anew', async () => {
+    const action = jest.fn();
+    await renderStack(Screen.ChooseVideo, guardedScreen(action), undefined, { ChooseImage: () => null });
+    nativeScreenOf('go')(['onWillAppear']);
+    act(() => navigationRef.navigate(Screen.ChooseImage, { placeId: 1, placeName: 'Fort' }));
+    act(() => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('go'));
     expect(action).toHaveBeenCalledTimes(1);
   });

@@ -29,11 +29,14 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
  * - While another screen is in front of this one no tap counts, so once a tap has moved on (to the
  *   next step, or back) its screen's controls are held until the screen is focused again. When the
  *   screen stays (an alert said why, or the action failed), the next tap counts again.
- * - While the stack's animation into or out of this screen runs, no tap counts: the screen is still
- *   arriving or leaving. native-stack sends `transitionStart` and `transitionEnd` from
- *   react-native-screens' will-appear/did-appear events: on iOS from the view controller's
- *   viewWillAppear/viewDidAppear (ios/RNSScreen.mm, 1437 and 1501, and the disappear pair after
- *   them), on Android from the fragment's animation start and end (ScreenFragment.kt, 187-205).
+ * - While the stack's animation brings this screen in, no tap counts: the screen is still arriving
+ *   under the finger that tapped the screen before it. native-stack sends `transitionStart` and
+ *   `transitionEnd` from react-native-screens' will-appear and did-appear events: on iOS from the
+ *   view controller's viewWillAppear/viewDidAppear (ios/RNSScreen.mm, 1437 and 1501), on Android
+ *   from the fragment's animation start and end (ScreenFragment.kt, 281-313). A hold that no end
+ *   would lift is never taken: Android sends one did-appear per disappearance and drops a second
+ *   (ScreenFragment.kt, 170-184), so a will-appear after an appear with no disappear between holds
+ *   nothing, and each focus starts afresh.
  * - In the browser, whose stack switches screens without an animation, the later clicks of a
  *   double click are the same gesture as its first and count nothing.
  *
@@ -44,21 +47,29 @@ export function useOneTapUntilSettled() {
   // action alone.
   const navigation = useContext(NavigationContext) as NativeStackNavigationProp<ParamListBase> | undefined;
   const running = useRef(false);
-  const moving = useRef(false);
+  const arriving = useRef(false);
+  // Whether the last animation that ended brought this screen in (Android then ends no other).
+  const appeared = useRef(false);
 
   useEffect(() => {
     if (!navigation) return undefined;
     const unsubscribers = [
-      navigation.addListener('transitionStart', () => {
-        moving.current = true;
+      navigation.addListener('focus', () => {
+        arriving.current = false;
       }),
-      navigation.addListener('transitionEnd', () => {
-        moving.current = false;
+      // A screen leaves only after it appeared, so this holds arrivals alone; leaving needs no hold
+      // of its own, as a screen that is not in front takes no tap.
+      navigation.addListener('transitionStart', () => {
+        if (!appeared.current) arriving.current = true;
+      }),
+      navigation.addListener('transitionEnd', ({ data }) => {
+        arriving.current = false;
+        appeared.current = !data.closing;
       }),
       // An iOS swipe back given up half way ends with this instead of transitionEnd
       // (RNSScreen.mm, viewDidAppear: notifyGestureCancel).
       navigation.addListener('gestureCancel', () => {
-        moving.current = false;
+        arriving.current = false;
       }),
     ];
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
@@ -67,7 +78,7 @@ export function useOneTapUntilSettled() {
   return useCallback(
     (action: () => unknown) =>
       (event?: unknown): void => {
-        if (running.current || moving.current || continuesDoubleClick(event)) return;
+        if (running.current || arriving.current || continuesDoubleClick(event)) return;
         // The navigation state changes at once with a navigate or a back, so a screen that has just
         // moved on already reads as unfocused here, whichever of its controls is tapped next.
         if (navigation && !navigation.isFocused()) return;
