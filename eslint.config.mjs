@@ -26,10 +26,10 @@ const API = {
   allowTypeImports: true,
 };
 
-/** A layer's restriction with one of its modules let through (the layer's entry point stays closed). */
-const allowOnly = (pattern, allowed) => [
+/** A layer's restriction with some of its modules let through (the layer's entry point stays closed). */
+const allowOnly = (pattern, ...allowed) => [
   { ...pattern, group: undefined, regex: `^${pattern.group[0]}$` },
-  { ...pattern, group: [pattern.group[1], `!${allowed}`] },
+  { ...pattern, group: [pattern.group[1], ...allowed.map((module) => `!${module}`)] },
 ];
 
 // Every visible text goes through UILabel.
@@ -182,8 +182,12 @@ export default tseslint.config(
   ...layer(['src/**/*.{ts,tsx}'], []),
   ...layer(['src/screens/**/*.{ts,tsx}'], [SCREENS, OTHER_SCREEN]),
   ...layer(['src/components/**/*.{ts,tsx}'], [SCREENS, APP]),
-  // The web layers that draw their own sheets write their texts with the app's one label.
-  ...layer(['src/platform/**/*.{ts,tsx}'], [SCREENS, APP, API, ...allowOnly(COMPONENTS, '@/components/UILabel')]),
+  // The layers that draw their own sheets write their texts with the app's one label and guard their
+  // rows as the screens guard their controls.
+  ...layer(
+    ['src/platform/**/*.{ts,tsx}'],
+    [SCREENS, APP, API, ...allowOnly(COMPONENTS, '@/components/UILabel', '@/components/useOneTapUntilSettled')],
+  ),
   // The api layer may use the platform's: a photo upload's file part is built differently per platform.
   ...layer(['src/api/**/*.{ts,tsx}'], [SCREENS, APP, COMPONENTS]),
   // The language is fixed at start from the device's, which only the platform layer can read.

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { continuesDoubleClick } from '@/components/useOneTapUntilSettled';
 import { Colors } from '@/foundation/colors';
 
 export interface VeilProps {
@@ -38,7 +39,10 @@ export function Veil({
       {onPressOutside ? (
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={onPressOutside}
+          // The rest of the double click that opened the modal is no press on its veil.
+          onPress={(event) => {
+            if (!continuesDoubleClick(event)) onPressOutside();
+          }}
           accessibilityLabel={outsideLabel}
           testID={testID ? `${testID}-outside` : undefined}
         />

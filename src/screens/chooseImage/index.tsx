@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { Container, IconButton, NextButton, UILabel, useLoad } from '@/components';
+import { Container, IconButton, NextButton, UILabel, useLoad, useOneTapUntilSettled } from '@/components';
 import { horizontalScale, palette, space, useTranslate, verticalScale } from '@/foundation';
 import { ImgLibrary, ImgSwitchCamera } from '@/foundation/images';
 import { logger } from '@/foundation/logger';
@@ -119,6 +119,10 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     if (alive.current && path) setPhotoPath(path);
   }, []);
 
+  // The shutter opens the cropper, the library button the picker: one tap until the photo is in
+  // or given up. A second call while one is open would take over the library's one pending promise
+  // (Android ResultCollector.java, setup; iOS ImageCropPicker.mm, 122), leaving the first unsettled.
+  const once = useOneTapUntilSettled();
   // A failed or cancelled picture, crop or pick changes nothing and says nothing.
   const takePicture = useCallback(async () => {
     try {
@@ -213,12 +217,13 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 <IconButton
                   icon={ImgLibrary}
                   size={SIDE}
-                  onPress={() => void handleChooseIntroPhoto()}
+                  onPress={handleChooseIntroPhoto}
+                  moves
                   testID="library-button"
                   accessibilityLabel={translate('a11yPickFromLibrary')}
                 />
                 <Pressable
-                  onPress={() => void takePicture()}
+                  onPress={once(takePicture)}
                   testID="shutter"
                   accessibilityRole="button"
                   accessibilityLabel={translate('a11yTakePhoto')}
@@ -248,7 +253,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           )}
         </View>
         <View style={[styles.bar, { marginBottom: insets.bottom }]}>
-          <NextButton onPress={() => void handleNext()} color={palette.accent} />
+          <NextButton onPress={handleNext} color={palette.accent} />
         </View>
       </Container>
     </GestureHandlerRootView>

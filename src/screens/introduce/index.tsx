@@ -13,6 +13,7 @@ import {
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
 import { UILabel } from '@/components/UILabel';
+import { useOneTapUntilSettled } from '@/components/useOneTapUntilSettled';
 import { useTranslate } from '@/foundation/i18n';
 import { imagesIntro, type IntroEntry } from '@/foundation/intro';
 import { logger } from '@/foundation/logger';
@@ -67,6 +68,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
     };
   }, []);
 
+  const once = useOneTapUntilSettled();
   const pressSkip = useCallback(async () => {
     try {
       await LocalStore.setSkipIntro(true);
@@ -112,7 +114,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
         {index === SKIP_PAGE_INDEX ? (
           // The row only places the button; touches beside the label go to the pager.
           <View style={styles.skipRow}>
-            <Pressable onPress={() => void pressSkip()} testID="skip-intro" accessibilityRole="button">
+            <Pressable onPress={once(pressSkip)} testID="skip-intro" accessibilityRole="button">
               <UILabel value={translate('skipIntro')} style={styles.skipLabel} />
             </Pressable>
           </View>

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { UILabel } from '@/components';
+import { UILabel, useOneTapUntilSettled } from '@/components';
 import { horizontalScale, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
 
 import { contentLaws } from './contentLaws';
@@ -13,6 +13,7 @@ import { contentLaws } from './contentLaws';
 /** The legal texts; Cancel returns to the intro, accepting opens the map. Nothing is stored. */
 export function LawsPage({ navigation }: ScreenProps<'Laws'>) {
   const translate = useTranslate();
+  const once = useOneTapUntilSettled();
   return (
     <SafeAreaView style={styles.screen}>
       <UILabel value={translate('lawsAndCookie')} style={styles.heading} testID="laws-heading" />
@@ -27,13 +28,17 @@ export function LawsPage({ navigation }: ScreenProps<'Laws'>) {
       <View style={styles.buttons}>
         <Pressable
           style={styles.cancel}
-          onPress={() => navigation.goBack()}
+          onPress={once(() => navigation.goBack())}
           testID="laws-cancel"
           accessibilityRole="button"
         >
           <UILabel value={translate('cancel')} semiBold style={styles.cancelLabel} />
         </Pressable>
-        <Pressable onPress={() => navigation.navigate(Screen.Map)} testID="laws-accept" accessibilityRole="button">
+        <Pressable
+          onPress={once(() => navigation.navigate(Screen.Map))}
+          testID="laws-accept"
+          accessibilityRole="button"
+        >
           <LinearGradient
             colors={[palette.highlight, palette.warm]}
             start={{ x: 0, y: 0 }}

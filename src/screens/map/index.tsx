@@ -179,6 +179,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         iconSize={size.icon}
         raised
         onPress={goBack}
+        moves
         style={styles.back}
         testID="map-back-button"
         accessibilityLabel={translate('a11yBack')}
