@@ -21,6 +21,24 @@ import { PAGE } from './PlaceLists';
 
 jest.mock('@/api', () => ({ AppApi: { getAllPlaces: jest.fn() }, GoogleApi: { getNameStreet: jest.fn() } }));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn(), PERMISSION_DENIED: 1 }));
+// Reanimated's own mock never runs a reaction. As react-native-reanimated/src/hook/useAnimatedReaction.ts
+// does, this one reads the prepared value after each render and reacts when it changed, with the
+// previous value (null at first).
+jest.mock('react-native-reanimated', () => {
+  const { useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual<object>('react-native-reanimated/mock'),
+    useAnimatedReaction: <T,>(prepare: () => T, react: (now: T, previous: T | null) => void) => {
+      const previous = useRef<T | null>(null);
+      useEffect(() => {
+        const now = prepare();
+        if (now === previous.current) return;
+        react(now, previous.current);
+        previous.current = now;
+      });
+    },
+  };
+});
 
 const getAllPlaces = AppApi.getAllPlaces as jest.Mock;
 const getNameStreet = GoogleApi.getNameStreet as jest.Mock;
@@ -389,6 +407,25 @@ describe('the sheet', () => {
     // The user's own changes count again.
     await reachSnap(0);
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
+  });
+
+  test('the handle offers its button once the sheet rests on a snap point, not while it is still unplaced', async () => {
+    const snapToIndex = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
+    await openReady();
+    const { handleComponent: Handle } = sheet().props;
+    // The sheet's own index, as it hands it to its handle: -1 until its layout is known.
+    const sheetIndex = { value: -1 };
+    const handle = render(<Handle animatedIndex={sheetIndex} animatedPosition={{ value: 844 }} />, {
+      wrapper: Providers,
+    });
+    await act(async () => undefined);
+    expect(handle.queryByTestId('sheet-toggle')).toBeNull();
+    expect(handle.getByTestId('sheet-handle')).toBeTruthy();
+    sheetIndex.value = 0;
+    handle.rerender(<Handle animatedIndex={sheetIndex} animatedPosition={{ value: 724 }} />);
+    await act(async () => undefined);
+    fireEvent.press(handle.getByTestId('sheet-toggle'));
+    expect(snapToIndex).toHaveBeenLastCalledWith(1);
   });
 
   test('the handle arrow opens the sheet from the bottom and closes it from anywhere else', async () => {
