@@ -1,3 +1,4 @@
+import * as BottomSheetModule from '@gorhom/bottom-sheet';
 import BottomSheet from '@gorhom/bottom-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -409,8 +410,13 @@ describe('the sheet', () => {
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
   });
 
-  test('the handle offers its button once the sheet rests on a snap point, not while it is still unplaced', async () => {
+  test('the handle offers its button once the sheet rests on a snap point: not before its layout, not while it slides', async () => {
     const snapToIndex = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
+    // The sheet's animation state as its handle reads it: status 1 is running, 2 stopped (src/constants.ts).
+    const animation = { status: 0 };
+    jest.spyOn(BottomSheetModule, 'useBottomSheetInternal').mockReturnValue({
+      animatedAnimationState: { value: animation, get: () => animation },
+    } as unknown as ReturnType<typeof BottomSheetModule.useBottomSheetInternal>);
     await openReady();
     const { handleComponent: Handle } = sheet().props;
     // The sheet's own index, as it hands it to its handle: -1 until its layout is known.
@@ -418,14 +424,24 @@ describe('the sheet', () => {
     const handle = render(<Handle animatedIndex={sheetIndex} animatedPosition={{ value: 844 }} />, {
       wrapper: Providers,
     });
+    const step = async (index: number, status: number) => {
+      sheetIndex.value = index;
+      animation.status = status;
+      handle.rerender(<Handle animatedIndex={sheetIndex} animatedPosition={{ value: 724 }} />);
+      await act(async () => undefined);
+    };
     await act(async () => undefined);
     expect(handle.queryByTestId('sheet-toggle')).toBeNull();
     expect(handle.getByTestId('sheet-handle')).toBeTruthy();
-    sheetIndex.value = 0;
-    handle.rerender(<Handle animatedIndex={sheetIndex} animatedPosition={{ value: 724 }} />);
-    await act(async () => undefined);
+    // Measured, sliding up to its first snap point: the index already reads 0.
+    await step(0, 1);
+    expect(handle.queryByTestId('sheet-toggle')).toBeNull();
+    await step(0, 2);
     fireEvent.press(handle.getByTestId('sheet-toggle'));
     expect(snapToIndex).toHaveBeenLastCalledWith(1);
+    // Placed once, it stays offered while the sheet moves.
+    await step(0.5, 1);
+    expect(handle.getByTestId('sheet-toggle')).toBeTruthy();
   });
 
   test('the handle arrow opens the sheet from the bottom and closes it from anywhere else', async () => {
