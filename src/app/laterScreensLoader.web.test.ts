@@ -40,7 +40,7 @@ test('each screen of the part runs in a task of its own, the next screen of the 
   await done;
   spy.mockRestore();
   expect(reads).toEqual(LATER_SCREEN_ORDER.flatMap((name) => ['(task)', name]));
-  expect(LATER_SCREEN_ORDER.slice(0, 2)).toEqual(['LawsPage', 'MapPage']);
+  expect(LATER_SCREEN_ORDER.slice(0, 2)).toEqual(['MapPage', 'ChooseVideoPage']);
 });
 
 test('a screen that fails to run is logged and the others are still prepared', async () => {
