@@ -1,3 +1,4 @@
+import { loadTranslations } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
 
 import type { LaterScreens } from './laterScreens';
@@ -6,10 +7,14 @@ import type { LaterPart, LaterParts } from './laterScreensParts';
 
 // The screens after the intro come in two parts, each loaded once: the laws alone, small, then
 // every other screen. (A part per screen would bring the modules two screens share back into the
-// first script: the bundler moves those there.) The phones' bundle holds them already.
+// first script: the bundler moves those there.) The phones' bundle holds them already. Each part
+// comes with the translations, fetched beside it, since its screens translate as their code runs.
+const withTranslations = <Screens>(part: Promise<Screens>): Promise<Screens> =>
+  Promise.all([part, loadTranslations()]).then(([screens]) => screens);
+
 const importers: { [Part in LaterPart]: () => Promise<LaterParts[Part]> } = {
-  laws: () => import('./laterScreensLaws').then((part) => part.lawsScreens),
-  later: () => import('./laterScreens').then((part) => part.laterScreens),
+  laws: () => withTranslations(import('./laterScreensLaws').then((part) => part.lawsScreens)),
+  later: () => withTranslations(import('./laterScreens').then((part) => part.laterScreens)),
 };
 
 const loading = new Map<LaterPart, Promise<LaterParts[LaterPart]>>();
