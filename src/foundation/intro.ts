@@ -15,7 +15,7 @@ import {
   ImgIntro6Fr,
   ImgIntro7,
   ImgIntro7Fr,
-} from './images';
+} from './introPictures';
 import { lang, LanguareContant, type Language } from './locale';
 
 /** Every intro picture's size in pixels, the PNGs and the WebP files alike (scripts/generate-images.mjs). */
