@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
-import { i18n, TranslationProvider } from '@/foundation/i18n';
+import { TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
 
 /** The app's providers around a component: safe area, translations and the place store. */
 export function Providers({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider>
-      <TranslationProvider i18n={i18n}>
+      <TranslationProvider>
         <PlaceProvider>{children}</PlaceProvider>
       </TranslationProvider>
     </SafeAreaProvider>

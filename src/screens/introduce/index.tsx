@@ -15,7 +15,7 @@ import { Screen } from '@/app/routes';
 import { UILabel } from '@/components/UILabel';
 import { useOneTapUntilSettled } from '@/components/useOneTapUntilSettled';
 import { useTranslate } from '@/foundation/i18n';
-import { imagesIntro, type IntroEntry } from '@/foundation/intro';
+import { imagesIntro, INTRO_PICTURE_SIZE, type IntroEntry } from '@/foundation/intro';
 import { logger } from '@/foundation/logger';
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -23,7 +23,7 @@ import { palette, typeScale } from '@/foundation/theme';
 import { dismissStartFrame } from '@/platform/startFrame';
 
 import { useMouseDragPaging } from './mouseDragPaging';
-import { isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
+import { containedBox, isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
 
 const SEVENTH_PAGE_OFFSET = pageOffset(SKIP_PAGE_INDEX, WIDTH_SCREEN);
 
@@ -145,9 +145,13 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN },
+  page: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN, alignItems: 'center', justifyContent: 'center' },
   blank: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN },
-  picture: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN, resizeMode: 'contain' },
+  // Centred in the page at the picture's own shape: drawn where a contained full-page picture is.
+  picture: {
+    ...containedBox(INTRO_PICTURE_SIZE, { width: WIDTH_SCREEN, height: HEIGHT_SCREEN }),
+    resizeMode: 'contain',
+  },
   skipRow: {
     position: 'absolute',
     left: 0,

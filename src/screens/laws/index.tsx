@@ -5,8 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/navigation';
 import { Screen } from '@/app/routes';
-import { UILabel, useOneTapUntilSettled } from '@/components';
-import { horizontalScale, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
+// Modules, not the folders' indexes: in the browser the laws are a small part of their own, and an
+// index would bring every module of its folder into it.
+import { UILabel } from '@/components/UILabel';
+import { useOneTapUntilSettled } from '@/components/useOneTapUntilSettled';
+import { useTranslate } from '@/foundation/i18n';
+import { horizontalScale, verticalScale } from '@/foundation/metrics';
+import { palette, space, typeScale } from '@/foundation/theme';
 
 import { contentLaws } from './contentLaws';
 

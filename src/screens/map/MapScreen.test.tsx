@@ -17,7 +17,7 @@ import { getCurrentPosition } from '@/platform/location';
 
 import { animateToRegion } from '../../../test/mocks/react-native-maps';
 import { currentRoutes, Providers, renderScreen } from '../../../test/render';
-import { MapScreen } from './index';
+import { CAMERA_FLIGHT_MS, MapScreen } from './index';
 import { PAGE } from './PlaceLists';
 
 jest.mock('@/api', () => ({ AppApi: { getAllPlaces: jest.fn() }, GoogleApi: { getNameStreet: jest.fn() } }));
@@ -140,6 +140,17 @@ describe('leaving the loading state', () => {
     expect(getNameStreet).toHaveBeenCalledWith(user.latitude, user.longitude);
   });
 
+  test("the markers of the user's region are drawn as the camera sets off, before the map reports a region", async () => {
+    await openReady();
+    expect(animateToRegion).toHaveBeenCalledTimes(1);
+    expect(animateToRegion.mock.calls[0]).toEqual([userView, CAMERA_FLIGHT_MS]);
+    expect(CAMERA_FLIGHT_MS).toBeLessThanOrEqual(300);
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
+    // The region reported once the camera lands changes nothing.
+    moveMap(userView);
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
+  });
+
   test('places first: the overlay stays until the position arrives', async () => {
     await openMap();
     await answer(() => placeList.resolve(places));
@@ -257,7 +268,8 @@ describe('a place list that failed is tried again', () => {
 describe('markers', () => {
   test('a completed region change adds the places inside it once, in backend order; near ones have a red ring', async () => {
     await openReady();
-    expect(markerIds()).toEqual([]);
+    // The camera's flight to the user drew its region's markers already.
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
     moveMap(userView);
     expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
     expect(ringOf(screen.getByTestId('marker-1'))).toBe(Colors.red);
@@ -297,9 +309,10 @@ describe('markers', () => {
   test('a region change before the places arrive adds nothing', async () => {
     await openMap();
     await answer(() => position.resolve(user));
-    moveMap(userView);
+    moveMap({ ...userView, latitude: Number(elsewhere.lat), longitude: Number(elsewhere.lng) });
     await answer(() => placeList.resolve(places));
-    expect(markerIds()).toEqual([]);
+    // Only the markers of the region the camera flies to, none of the region reported before.
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
   });
 
   test('a marker without a photo shows the default picture', async () => {

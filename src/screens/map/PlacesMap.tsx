@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { Place } from '@/api/types';
@@ -44,6 +44,20 @@ export const PlacesMap = forwardRef<MapAreaHandle, PlacesMapProps>(function Plac
     [placeIndex],
   );
 
+  // A camera move draws the markers of the region it goes to as it sets off, not once it has
+  // arrived; the region the map reports at the end finds them there already.
+  const area = useRef<MapAreaHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        onRegionChange(region);
+        area.current?.animateToRegion(region, durationMs);
+      },
+    }),
+    [onRegionChange],
+  );
+
   // Markers press through the latest access rule, so their handlers can stay the same objects.
   const pressRef = useRef(onPressPlace);
   useEffect(() => {
@@ -70,7 +84,7 @@ export const PlacesMap = forwardRef<MapAreaHandle, PlacesMapProps>(function Plac
 
   return (
     <MapArea
-      ref={ref}
+      ref={area}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       customStyle={mapStyle}
