@@ -8,11 +8,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { Catalogue } from './catalogue';
 import { type EncodeMode, type ResolvedOptions, resolveOptions, type ServerOptions } from './config';
+import { boundConnections } from './connections';
 import { EncoderQueue } from './encoder';
 import { ApiFailure, clientErrorHandler, frameworkErrors, installErrorHandler } from './errors';
 import { setFfmpegFallbackDir } from './ffmpeg';
 import { ensureMedia } from './media';
-import { isAllowedOrigin, type OriginPolicy } from './origins';
+import { isAllowedOrigin, isOwnHost, type OriginPolicy } from './origins';
 import type { ServerContext } from './routes/context';
 import { demoRoutes } from './routes/demo';
 import { mapsRoutes } from './routes/maps';
@@ -32,6 +33,8 @@ export interface RunningServer {
   encoder: EncoderQueue;
   /** How many media files this start had to make. */
   mediaMade: number;
+  /** Connections open now. */
+  openConnections(): number;
   /** Switches the encoder between "normal", "refuse" and "hold" (held jobs start on "normal"). */
   setEncodeMode(mode: EncodeMode): void;
   close(): Promise<void>;
@@ -92,12 +95,26 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   };
 
   // Node would answer a missing Host with an empty 400 of its own; the hook below answers it in the error form.
+  const timeouts = {
+    headers: options.headersTimeoutSeconds * 1000,
+    request: options.requestTimeoutSeconds * 1000,
+    keepAlive: options.keepAliveTimeoutSeconds * 1000,
+  };
   const app = Fastify({
     logger: options.logger,
     frameworkErrors,
     clientErrorHandler,
-    http: { requireHostHeader: false },
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      requireHostHeader: false,
+      headersTimeout: timeouts.headers,
+      // Node checks the header and request times at this interval; its default (30 s) would let a
+      // slow client stay well past them.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headers / 2),
+    },
   });
+  const connections = boundConnections(app.server, options.maxConnections);
   // Before any route or plugin, so that every route (the CORS preflight's too) answers in the error form.
   installErrorHandler(app);
   // The port is known once the server listens (0 picks one).
@@ -114,6 +131,10 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   app.addHook('onRequest', async (request) => {
     if (request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1 && request.headers.host === undefined) {
       throw new ApiFailure(400, 'MISSING_HOST', 'An HTTP/1.1 request must carry a Host header');
+    }
+    const { host } = request.headers;
+    if (host !== undefined && !isOwnHost(host, originPolicy, request.socket.localAddress)) {
+      throw new ApiFailure(421, 'UNKNOWN_HOST', 'This server does not answer to that host name');
     }
     if (!allowed(request.headers.origin)) {
       throw new ApiFailure(403, 'FORBIDDEN_ORIGIN', 'Pages of this origin may not call this server');
@@ -150,6 +171,7 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     catalogue,
     encoder,
     mediaMade: made,
+    openConnections: connections.open,
     setEncodeMode,
     close() {
       closing ??= (async () => {

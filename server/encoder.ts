@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Catalogue, mediaPath } from './catalogue';
+import { MAX_TIMER_MS } from './config';
 import { type FfmpegRun, FfmpegTimeLimitError, runFfmpeg } from './ffmpeg';
 import { checkJobsFile, jobFiles, type JobParameters, type JobRecord } from './jobRecord';
 import { JsonFileWriter, readDataFile } from './jsonFile';
@@ -192,7 +193,8 @@ export class EncoderQueue {
 
   /** The longest an encode of `durationSeconds` of output may run. */
   timeLimitMs(durationSeconds: number): number {
-    return this.options.timeFactor * durationSeconds * 1000;
+    // A Node timer fires at once past its largest delay, which would fail every job.
+    return Math.min(MAX_TIMER_MS, this.options.timeFactor * durationSeconds * 1000);
   }
 
   async submit(request: JobRequest): Promise<Admission> {
