@@ -7,9 +7,11 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   corruptedJpeg,
+  decoyHeaderJpeg,
   encodeUrl,
   FAKE_JPEG,
   hugeJpeg,
+  joinedImageJpeg,
   listFiles,
   photoForm,
   samplePhoto,
@@ -146,6 +148,24 @@ const cases: Case[] = [
     code: 'IMAGE_TOO_LARGE',
     request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await hugeJpeg())),
   },
+  {
+    name: 'a JPEG whose small first frame header hides a 16000 x 16000 frame',
+    status: 422,
+    code: 'IMAGE_TOO_LARGE',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await decoyHeaderJpeg())),
+  },
+  {
+    name: 'a JPEG followed by a joined image of 64 megapixels',
+    status: 422,
+    code: 'IMAGE_TOO_LARGE',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await joinedImageJpeg())),
+  },
+  ...['color=c=red:s=8x4000', 'color=c=red:s=4000x400'].map((source): Case => ({
+    name: `a JPEG too narrow to frame (${source.split('s=')[1]})`,
+    status: 422,
+    code: 'UNSUPPORTED_ASPECT',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await samplePhoto(source))),
+  })),
   ...[
     ['a multipart body cut off inside the photo', 'multipart/form-data; boundary=XX', PART_HEAD + '\xff\xd8\xff\xe0'],
     ['a multipart body without its boundary', 'multipart/form-data', PART_HEAD + '\xff\xd8\xff\xe0\r\n--XX--\r\n'],
