@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { type Catalogue, mediaPath } from './catalogue';
 import { MAX_TIMER_MS } from './config';
+import { ApiFailure } from './errors';
 import { type FfmpegRun, FfmpegTimeLimitError, runFfmpeg } from './ffmpeg';
 import { checkJobsFile, jobFiles, type JobParameters, type JobRecord } from './jobRecord';
 import { JsonFileWriter, readDataFile } from './jsonFile';
@@ -202,7 +203,7 @@ export class EncoderQueue {
     if (!found) throw new Error(`Unknown video key ${request.videoKey}`);
     const durationSeconds = PHOTO_SECONDS + found.video.seconds;
     const id = crypto.randomBytes(8).toString('hex');
-    await fs.promises.writeFile(this.file(jobFiles(id).photo), request.photo);
+    await this.keepUpload(jobFiles(id).photo, request.photo);
 
     const startsNow = !this.paused && this.running.size < this.options.concurrency && this.waiting.length === 0;
     // The line counts the new job as waiting even when a free encoder takes it at once,
@@ -235,6 +236,23 @@ export class EncoderQueue {
       estimateWaitingBeforeHandle: Math.round(wait * 10) / 10,
       delayGetTime: Math.ceil(wait + this.speedRatio * durationSeconds),
     };
+  }
+
+  /**
+   * Writes an upload whole or not at all: a failed write removes what it left, so a full disk
+   * frees itself as soon as the failure is answered and later uploads find the room again.
+   */
+  private async keepUpload(relative: string, bytes: Buffer): Promise<void> {
+    try {
+      await fs.promises.writeFile(this.file(relative), bytes);
+    } catch (error) {
+      await fs.promises.rm(this.file(relative), { force: true });
+      const { code } = error as NodeJS.ErrnoException;
+      if (code === 'ENOSPC' || code === 'EDQUOT') {
+        throw new ApiFailure(507, 'INSUFFICIENT_STORAGE', 'The server has no room for the photo at the moment');
+      }
+      throw error;
+    }
   }
 
   /** The URL path of a job's finished video. */
