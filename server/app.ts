@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
@@ -10,7 +10,14 @@ import { Catalogue } from './catalogue';
 import { type EncodeMode, type ResolvedOptions, resolveOptions, type ServerOptions } from './config';
 import { boundConnections } from './connections';
 import { EncoderQueue } from './encoder';
-import { ApiFailure, clientErrorHandler, frameworkErrors, installErrorHandler } from './errors';
+import {
+  answerOnSocket,
+  ApiFailure,
+  clientErrorHandler,
+  failureBody,
+  frameworkErrors,
+  installErrorHandler,
+} from './errors';
 import { setFfmpegFallbackDir } from './ffmpeg';
 import { ensureMedia } from './media';
 import { isAllowedOrigin, isOwnHost, type OriginPolicy } from './origins';
@@ -115,6 +122,20 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     },
   });
   const connections = boundConnections(app.server, options.maxConnections);
+  // What Node answers itself, with an empty body or none, before any route runs.
+  app.server.on('checkExpectation', (_request, response) => {
+    const body = JSON.stringify(failureBody('EXPECTATION_FAILED', 'Only "Expect: 100-continue" is understood'));
+    response
+      .writeHead(417, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(body),
+        connection: 'close',
+      })
+      .end(body);
+  });
+  app.server.on('connect', (_request, socket: Socket) =>
+    answerOnSocket(socket, 405, 'METHOD_NOT_ALLOWED', 'This server is no proxy: CONNECT is not answered'),
+  );
   // Before any route or plugin, so that every route (the CORS preflight's too) answers in the error form.
   installErrorHandler(app);
   // The port is known once the server listens (0 picks one).
@@ -138,6 +159,14 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     }
     if (!allowed(request.headers.origin)) {
       throw new ApiFailure(403, 'FORBIDDEN_ORIGIN', 'Pages of this origin may not call this server');
+    }
+    // No route answers OPTIONS but the CORS preflight, whose own refusal is plain text.
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] === undefined) {
+      throw new ApiFailure(
+        400,
+        'INVALID_PREFLIGHT',
+        'OPTIONS is answered only as a CORS preflight (with Access-Control-Request-Method)',
+      );
     }
   });
   await app.register(fastifyCors, { origin: (origin, callback) => callback(null, allowed(origin)) });

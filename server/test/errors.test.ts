@@ -371,6 +371,24 @@ const protocolCases: { name: string; text: string; status: number; code: string 
     status: 413,
     code: 'FST_ERR_CTP_BODY_TOO_LARGE',
   },
+  ...['/web-api/place/allPlaces', '*'].map((target) => ({
+    name: `an OPTIONS ${target} that is no preflight`,
+    text: rawRequest(`OPTIONS ${target} HTTP/1.1`),
+    status: 400,
+    code: 'INVALID_PREFLIGHT',
+  })),
+  {
+    name: 'an expectation other than 100-continue',
+    text: rawRequest('POST /web-api/place/12/count HTTP/1.1', [json, 'Expect: 200-ok'], '{"type":"share_whatsapp"}'),
+    status: 417,
+    code: 'EXPECTATION_FAILED',
+  },
+  {
+    name: 'a CONNECT to another port',
+    text: 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n',
+    status: 405,
+    code: 'METHOD_NOT_ALLOWED',
+  },
 ];
 
 describe('requests the framework or Node refuse are answered in the error form too', () => {
