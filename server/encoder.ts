@@ -412,6 +412,27 @@ export class EncoderQueue {
       forgotten += 1;
     }
     if (forgotten > 0) this.writer.schedule();
+    this.pruneUnnamedVideos(cutoff);
+  }
+
+  /**
+   * Videos that no job names (their record was moved aside as unreadable, or lost) would stay
+   * for ever: they go once they are older than the retention period, as a job's would.
+   */
+  private pruneUnnamedVideos(cutoff: number): void {
+    const dir = this.file('videos');
+    let names: string[];
+    try {
+      names = fs.readdirSync(dir);
+    } catch (error) {
+      this.options.log(`Could not list the finished videos: ${(error as Error).message}`);
+      return;
+    }
+    for (const name of names) {
+      if (this.jobs.has(path.basename(name, '.mp4'))) continue;
+      const stats = fs.lstatSync(path.join(dir, name), { throwIfNoEntry: false });
+      if (stats?.isFile() && stats.mtimeMs <= cutoff) this.removeFile(path.join('videos', name));
+    }
   }
 
   private removeFile(relative: string): void {
