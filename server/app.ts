@@ -28,6 +28,7 @@ import { staticRoutes } from './routes/static';
 import { tileRoutes } from './routes/tiles';
 import { MAX_PHOTO_BYTES, videoRoutes } from './routes/video';
 import { webApiRoutes } from './routes/webApi';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { ShareCounter } from './shareCounts';
 
 export interface RunningServer {
@@ -176,6 +177,7 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   mapsRoutes(app, context);
   demoRoutes(app, context);
   tileRoutes(app, context);
+  wellKnownRoutes(app, context);
   await staticRoutes(app, context);
 
   try {
