@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import { DEFAULT_CENTER } from '../config';
 import { MAX_WAITING_TILES, TILE_WORKERS, TileRenderer } from '../town/tileRenderer';
 
 const SVG =
@@ -21,7 +22,7 @@ function holdFileThreads(): Promise<void>[] {
 
 describe('the tile drawing threads', () => {
   it('draw a tile while every file-serving thread is busy, so neither waits for the other', async () => {
-    const renderer = new TileRenderer();
+    const renderer = new TileRenderer(DEFAULT_CENTER);
     try {
       // Started first, so that the drawing thread is ready.
       await renderer.render(SVG);
@@ -37,7 +38,7 @@ describe('the tile drawing threads', () => {
   });
 
   it('refuses a tile past the bounded waiting line with 503, and draws the others', async () => {
-    const renderer = new TileRenderer();
+    const renderer = new TileRenderer(DEFAULT_CENTER);
     try {
       const taken = TILE_WORKERS + MAX_WAITING_TILES;
       const answers = await Promise.allSettled(Array.from({ length: taken + 3 }, () => renderer.render(SVG)));

@@ -1,24 +1,13 @@
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { Coordinate } from '../config';
 import { ApiFailure } from '../errors';
-import { RENDER_OPTIONS } from '../fonts';
+import type { TileAnswer } from './tileWorker';
 
-/**
- * Each worker renders one SVG at a time with resvg's synchronous call, on its own thread: resvg's
- * asynchronous call runs on libuv's thread pool, the one that serves files, where a burst of new
- * tiles made every photo and list wait behind it.
- */
-const WORKER_SCRIPT = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { Resvg } = require(workerData.resvg);
-parentPort.on('message', ({ id, svg }) => {
-  try {
-    const png = new Resvg(svg, workerData.options).render().asPng();
-    parentPort.postMessage({ id, png });
-  } catch (error) {
-    parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
-  }
-});
+const WORKER_BOOTSTRAP = `
+require('tsx/cjs/api').register();
+require(require('node:worker_threads').workerData.file);
 `;
 
 /** Threads drawing tiles: a map's burst of new tiles keeps them busy, not the machine's cores. */
@@ -27,10 +16,13 @@ export const TILE_WORKERS = 2;
 /** Tiles waiting for a worker past which a new one is refused (503) rather than queued without end. */
 export const MAX_WAITING_TILES = 256;
 
+type Work = { tile: { zoom: number; x: number; y: number } } | { svg: string };
+
 interface Job {
   id: number;
-  svg: string;
-  resolve: (png: Buffer) => void;
+  work: Work;
+  /** The PNG, or undefined for a tile the town does not reach. */
+  resolve: (png: Buffer | undefined) => void;
   reject: (error: Error) => void;
 }
 
@@ -39,20 +31,36 @@ interface Slot {
   job: Job | undefined;
 }
 
-/** Renders SVG to PNG in worker threads, with a bounded waiting line. */
+/**
+ * Draws tiles in worker threads (tileWorker.ts: the SVG written, then rendered by resvg's
+ * synchronous call), with a bounded waiting line. resvg's asynchronous call runs on libuv's
+ * thread pool, the one that serves files, where a burst of new tiles made every photo wait
+ * behind it; and writing a tile's SVG on the main thread held every request as long again.
+ */
 export class TileRenderer {
   private readonly slots: Slot[] = [];
   private readonly waiting: Job[] = [];
   private nextId = 0;
   private closed = false;
 
-  render(svg: string): Promise<Buffer> {
+  constructor(private readonly center: Coordinate) {}
+
+  /** The tile's PNG, or undefined when nothing of the town reaches it. */
+  draw(zoom: number, x: number, y: number): Promise<Buffer | undefined> {
+    return this.queue({ tile: { zoom, x, y } });
+  }
+
+  async render(svg: string): Promise<Buffer> {
+    return (await this.queue({ svg })) as Buffer;
+  }
+
+  private queue(work: Work): Promise<Buffer | undefined> {
     if (this.closed) return Promise.reject(new Error('The tile renderer is closed'));
     if (this.waiting.length >= MAX_WAITING_TILES) {
       return Promise.reject(new ApiFailure(503, 'TILES_BUSY', 'Too many map tiles are being drawn: try again shortly'));
     }
     return new Promise((resolve, reject) => {
-      this.waiting.push({ id: this.nextId++, svg, resolve, reject });
+      this.waiting.push({ id: this.nextId++, work, resolve, reject });
       this.pump();
     });
   }
@@ -71,23 +79,26 @@ export class TileRenderer {
       if (!slot) return;
       const job = this.waiting.shift() as Job;
       slot.job = job;
-      slot.worker.postMessage({ id: job.id, svg: job.svg });
+      // Busy, it keeps the process alive until its tile is back; idle, it does not.
+      slot.worker.ref();
+      slot.worker.postMessage({ id: job.id, ...job.work });
     }
   }
 
   private startWorker(): Slot {
-    const worker = new Worker(WORKER_SCRIPT, {
+    // A worker thread does not inherit this process's TypeScript loader: it registers its own.
+    const worker = new Worker(WORKER_BOOTSTRAP, {
       eval: true,
-      workerData: { resvg: require.resolve('@resvg/resvg-js'), options: RENDER_OPTIONS },
+      workerData: { file: path.join(__dirname, 'tileWorker.ts'), center: this.center },
     });
-    // An idle worker does not keep the process alive.
-    worker.unref();
     const slot: Slot = { worker, job: undefined };
-    worker.on('message', (answer: { id: number; png?: Uint8Array; error?: string }) => {
+    worker.on('message', (answer: TileAnswer) => {
       const { job } = slot;
       if (!job || job.id !== answer.id) return;
       slot.job = undefined;
+      worker.unref();
       if (answer.png) job.resolve(Buffer.from(answer.png.buffer, answer.png.byteOffset, answer.png.byteLength));
+      else if (answer.plain) job.resolve(undefined);
       else job.reject(new Error(`The tile could not be drawn: ${answer.error ?? 'no picture'}`));
       this.pump();
     });
@@ -102,6 +113,8 @@ export class TileRenderer {
     };
     worker.on('error', lost);
     worker.on('exit', (code) => lost(new Error(`The tile worker stopped (exit code ${code})`)));
+    // Listening refs the worker: undone here, and ref'd again only while it draws.
+    worker.unref();
     this.slots.push(slot);
     return slot;
   }

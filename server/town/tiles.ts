@@ -266,14 +266,13 @@ export class TileDrawer {
  * one plain picture kept in memory.
  */
 export class TileStore {
-  private readonly drawer: TileDrawer;
   private readonly dir: string;
   private readonly pending = new Map<string, Promise<Buffer>>();
   private plain: Promise<Buffer> | undefined;
-  private readonly renderer = new TileRenderer();
+  private readonly renderer: TileRenderer;
 
   constructor(town: Town, cacheDir: string) {
-    this.drawer = new TileDrawer(town);
+    this.renderer = new TileRenderer(town.center);
     this.dir = path.join(cacheDir, 'tiles', town.version);
   }
 
@@ -297,8 +296,8 @@ export class TileStore {
     } catch {
       // Not made yet.
     }
-    const svg = this.drawer.svg(zoom, x, y);
-    if (!svg) {
+    const png = await this.renderer.draw(zoom, x, y);
+    if (!png) {
       this.plain ??= this.renderer
         .render(
           `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}"><rect width="100%" height="100%" fill="${PALETTE.land}"/></svg>`,
@@ -310,7 +309,6 @@ export class TileStore {
         });
       return this.plain;
     }
-    const png = await this.renderer.render(svg);
     await fs.promises.mkdir(path.dirname(file), { recursive: true });
     // Whole or not at all: another server sharing the cache may write the same tile.
     const temporary = `${file}.tmp-${process.pid}-${crypto.randomBytes(4).toString('hex')}`;
