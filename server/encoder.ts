@@ -39,6 +39,12 @@ export interface EncoderOptions {
 /** A job whose encode was started this many times without finishing is failed, not queued again. */
 export const MAX_ATTEMPTS = 2;
 
+/** How ffmpeg reports a write onto a full disk. */
+const DISK_FULL = /No space left on device|ENOSPC|Disk quota exceeded/;
+
+/** How long a job stopped by a full disk waits before it is tried again. */
+export const DISK_FULL_RETRY_MS = 5000;
+
 /** Where the finished videos of the data folder are published, under /media/. */
 export const RESULTS_PREFIX = 'tovi';
 
@@ -122,6 +128,8 @@ export class EncoderQueue {
   /** Each job's JSON as last written, so a write serialises only the jobs that changed since. */
   private readonly serialized = new Map<string, string>();
   private pruneTimer: NodeJS.Timeout | undefined;
+  /** Jobs stopped by a full disk, each waiting for its next try. */
+  private readonly roomTimers = new Set<NodeJS.Timeout>();
 
   constructor(private readonly options: EncoderOptions) {
     for (const dir of ['uploads', 'videos', 'work']) fs.mkdirSync(path.join(options.dataDir, dir), { recursive: true });
@@ -189,7 +197,7 @@ export class EncoderQueue {
 
   /** Jobs not yet finished. */
   get pending(): number {
-    return this.waiting.length + this.running.size;
+    return this.waiting.length + this.running.size + this.roomTimers.size;
   }
 
   /** The longest an encode of `durationSeconds` of output may run. */
@@ -280,6 +288,9 @@ export class EncoderQueue {
   async close(): Promise<void> {
     this.stopping = true;
     clearInterval(this.pruneTimer);
+    // Those jobs are queued in jobs.json and start again on the next load.
+    for (const timer of this.roomTimers) clearTimeout(timer);
+    this.roomTimers.clear();
     const runs = [...this.running.entries()];
     for (const [id, { run }] of runs) {
       const job = this.jobs.get(id);
@@ -357,6 +368,10 @@ export class EncoderQueue {
       .catch((error: Error) => {
         if (this.stopping) return;
         fs.rmSync(workFile, { force: true });
+        if (DISK_FULL.test(error.message)) {
+          this.waitForRoom(job);
+          return;
+        }
         this.fail(
           job,
           error instanceof FfmpegTimeLimitError ? `The encode ran past its time limit and was stopped` : error.message,
@@ -368,6 +383,24 @@ export class EncoderQueue {
         this.save(job);
         this.pump();
       });
+  }
+
+  /**
+   * An encode stopped by a full disk says nothing about the job: it goes back to the line after a
+   * pause, its attempt not counted, and is made once there is room again.
+   */
+  private waitForRoom(job: JobRecord): void {
+    job.status = 'queued';
+    job.attempts -= 1;
+    delete job.startedAt;
+    this.options.log(`Job ${job.id} waits for room on the disk: it is tried again in ${DISK_FULL_RETRY_MS / 1000} s`);
+    const timer = setTimeout(() => {
+      this.roomTimers.delete(timer);
+      this.waiting.push(job.id);
+      this.save(job);
+      this.pump();
+    }, DISK_FULL_RETRY_MS);
+    this.roomTimers.add(timer);
   }
 
   /** A failed job is never tried again, so its upload goes at once. */

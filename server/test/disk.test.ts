@@ -3,7 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 
-import { encodeUrl, listFiles, photoForm, samplePhoto, startTestServer, submitJob, type TestServer } from './helpers';
+import {
+  encodeUrl,
+  listFiles,
+  photoForm,
+  samplePhoto,
+  startTestServer,
+  submitJob,
+  type TestServer,
+  waitForJob,
+} from './helpers';
 
 const video = 'lokari-1/fountain-dawn';
 
@@ -50,4 +59,27 @@ describe('a full disk', () => {
     assert.equal(taken.success, true);
     assert.deepEqual(listFiles(uploads), [`${taken.value.id}.jpg`]);
   });
+
+  it(
+    'keeps a job whose encode the full disk stopped, and makes it once there is room',
+    { skip: !fs.existsSync('/dev/full') && 'writes onto /dev/full', timeout: 60_000 },
+    async () => {
+      const job = await submitJob(server.url, { video });
+      // The encode's output lands on a device that is always full; the failed write removes it, and there is room again.
+      const workFile = path.join(server.dataDir, 'work', `${job.value.id}.mp4`);
+      fs.symlinkSync('/dev/full', workFile);
+      server.setEncodeMode('normal');
+      try {
+        const { last } = await waitForJob(server.url, job.value.id, 45_000);
+        assert.equal(last.status, 'done');
+        assert.ok(
+          server.logged.some((line) => line.includes(`Job ${job.value.id} waits for room on the disk`)),
+          server.logged.join('\n'),
+        );
+        assert.ok(fs.statSync(path.join(server.dataDir, 'videos', `${job.value.id}.mp4`)).size > 1000);
+      } finally {
+        server.setEncodeMode('hold');
+      }
+    },
+  );
 });
