@@ -123,10 +123,14 @@ export class JsonFileWriter {
   private chain: Promise<void> = Promise.resolve();
   private waiting = false;
 
+  private retry: NodeJS.Timeout | undefined;
+
   constructor(
     private readonly file: string,
     private readonly serialize: () => string,
     private readonly onError: (error: Error) => void,
+    /** After a write that found the disk full, the state is written again this much later, changed or not. */
+    private readonly retryMs = 5000,
   ) {}
 
   schedule(): void {
@@ -147,7 +151,18 @@ export class JsonFileWriter {
           throw error;
         }
       })
-      .catch((error: Error) => this.onError(error));
+      .catch((error: Error) => {
+        this.onError(error);
+        const { code } = error as NodeJS.ErrnoException;
+        // Only a full disk frees itself; a folder removed under the writer does not come back.
+        if (this.retry || (code !== 'ENOSPC' && code !== 'EDQUOT')) return;
+        this.retry = setTimeout(() => {
+          this.retry = undefined;
+          this.schedule();
+        }, this.retryMs);
+        // A retry alone does not keep the process alive.
+        this.retry.unref();
+      });
   }
 
   /** Resolves once every scheduled write has landed. */

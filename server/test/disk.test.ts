@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 
+import { JsonFileWriter } from '../jsonFile';
 import {
   encodeUrl,
   listFiles,
@@ -11,6 +12,7 @@ import {
   startTestServer,
   submitJob,
   type TestServer,
+  temporaryDir,
   waitForJob,
 } from './helpers';
 
@@ -82,4 +84,30 @@ describe('a full disk', () => {
       }
     },
   );
+});
+
+describe('a data file written onto a full disk', () => {
+  it('is written again once there is room, with no new change to trigger it', async () => {
+    const dir = temporaryDir('kestrova-writer-');
+    const file = path.join(dir, 'state.json');
+    const errors: string[] = [];
+    const writer = new JsonFileWriter(
+      file,
+      () => JSON.stringify({ state: 1 }),
+      (error) => errors.push(error.message),
+      20,
+    );
+    const emptyDisk = fillDiskUnder(dir);
+    writer.schedule();
+    await writer.flush();
+    emptyDisk();
+    assert.deepEqual(errors, ['ENOSPC: no space left on device, write']);
+    assert.deepEqual(fs.readdirSync(dir), [], 'no partial file is left');
+    for (let tries = 0; !fs.existsSync(file); tries++) {
+      if (tries > 500) assert.fail('never written again');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await writer.flush();
+    assert.deepEqual(JSON.parse(fs.readFileSync(file, 'utf8')), { state: 1 });
+  });
 });
