@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
@@ -59,6 +61,21 @@ function mapHtml(
   return `<figure><div class="map" style="width:${size}px;height:${size}px">${tiles.join('')}${pins}<span class="credit">Demo map</span></div><figcaption>${escapeHtml(title)}</figcaption></figure>`;
 }
 
+/**
+ * The base of the link codes: a phone's camera must reach it, so a page opened on this machine of a
+ * server listening on every interface links to the machine's first network address, not to
+ * loopback. PUBLIC_URL, when set, wins.
+ */
+function linkBase(context: ServerContext, request: FastifyRequest): string {
+  const base = baseUrl(context, request);
+  const { host, publicUrl } = context.options;
+  if (publicUrl || (host !== '0.0.0.0' && host !== '::') || !isLoopback(request.socket.localAddress)) return base;
+  const network = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal);
+  return network ? `http://${network.address}:${request.socket.localPort}` : base;
+}
+
 /** The address that opens a place in the web app with its code: the app reads only the id and the code. */
 export function placeLink(base: string, placeId: string, code: string): string {
   return `${base}/lokari/${encodeURIComponent(placeId)}?code=${encodeURIComponent(code)}`;
@@ -82,7 +99,7 @@ export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
       .map(({ seed, position }, index) => {
         const id = escapeHtml(String(seed.id));
         const file = `${encodeURIComponent(String(seed.id))}.png`;
-        const link = seed.qrcode ? placeLink(base, String(seed.id), seed.qrcode) : '';
+        const link = seed.qrcode ? placeLink(linkBase(context, request), String(seed.id), seed.qrcode) : '';
         const qr = seed.qrcode
           ? `<img src="/demo/qr/${file}" width="128" height="128" alt="QR code of ${escapeHtml(seed.name)}"><br><code>${escapeHtml(seed.qrcode)}</code>`
           : '';
@@ -129,7 +146,7 @@ ${rows}
   /** The same unlock as a link to the place on this server, for a phone's own camera. */
   app.get<{ Params: { file: string } }>('/demo/link-qr/:file', async (request, reply) => {
     const place = protectedPlace(request.params.file);
-    const png = await QRCode.toBuffer(placeLink(baseUrl(context, request), String(place.seed.id), place.seed.qrcode), {
+    const png = await QRCode.toBuffer(placeLink(linkBase(context, request), String(place.seed.id), place.seed.qrcode), {
       type: 'png',
       width: 320,
       margin: 2,

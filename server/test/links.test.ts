@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
@@ -121,3 +122,26 @@ describe('links to places', () => {
     assert.deepEqual(body.applinks.details[0].components, [{ '/': '/lokari/*' }]);
   });
 });
+
+const networkAddress = Object.values(os.networkInterfaces())
+  .flat()
+  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+describe(
+  'link codes of a server listening on every interface',
+  { skip: !networkAddress && 'no network address' },
+  () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startTestServer({ host: '0.0.0.0' });
+    });
+    after(() => server.close());
+
+    it("link to this machine's network address, which a phone reaches, also when the page was opened on loopback", async () => {
+      for (const base of [server.url, `http://${networkAddress}:${server.port}`]) {
+        const link = await readQr(await fetch(`${base}/demo/link-qr/12.png`));
+        assert.equal(new URL(link ?? '').origin, `http://${networkAddress}:${server.port}`, base);
+      }
+    });
+  },
+);
