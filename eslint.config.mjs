@@ -175,6 +175,7 @@ export default tseslint.config(
   // playback service's registration are the one place they are opened from.
   ...layer(['src/app/**/*.{ts,tsx}'], above('app'), [
     'src/app/AppStack.tsx',
+    'src/app/later/laws.ts',
     'src/app/later/screens.ts',
     'src/app/playback.ts',
   ]),

@@ -10,6 +10,22 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The browser's release build leaves out the exports that no module imports: most of React Native
+// Web's and the navigation elements' indexes are never used, and they were a tenth of the first
+// script. Expo's tree shaking reads these two settings from the environment once this file has
+// loaded, for every platform the command builds, so they are set only for an export of the web
+// alone (`expo export --platform web`): the phones' bundles stay as they were, since how they run
+// cannot be tried here. Either setting at 0 turns it off.
+function exportsWebOnly(argv) {
+  if (!argv.includes('export')) return false;
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  return at !== -1 && argv[at + 1] === 'web';
+}
+if (exportsWebOnly(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 // Metro's own stores, as Expo's CLI loads them (metro-cache is not a dependency of the app).
 const { FileStore } = require(
   require.resolve('@expo/metro/metro-cache', { paths: [path.dirname(require.resolve('expo/package.json'))] }),

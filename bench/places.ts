@@ -49,3 +49,25 @@ export function panRegions(): [MapRegion, MapRegion] {
   const before: MapRegion = { ...CENTRE, latitudeDelta: VIEW, longitudeDelta: VIEW };
   return [before, { ...before, longitude: CENTRE.longitude + VIEW / 2 }];
 }
+
+/**
+ * `count` places all within the nearby radius of the centre (inside a square of 1.2 km a side), so
+ * that the sheet's "Around me" list holds every one of them.
+ */
+export function makeNearbyPlaces(count: number): Place[] {
+  const metresPerDegreeLat = 111_320;
+  const halfSideLat = 600 / metresPerDegreeLat;
+  const halfSideLng = halfSideLat / Math.cos((CENTRE.latitude * Math.PI) / 180);
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 1664525 + 1013904223) % 2 ** 32;
+    return seed / 2 ** 32;
+  };
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `Place ${index + 1}`,
+    lat: CENTRE.latitude + (random() * 2 - 1) * halfSideLat,
+    lng: CENTRE.longitude + (random() * 2 - 1) * halfSideLng,
+    number_of_videos: 1,
+  }));
+}

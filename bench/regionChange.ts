@@ -4,6 +4,8 @@
  * places are looked up (built once per place). Run with `npx tsx bench/regionChange.ts`; with
  * `--json` the figures are printed as one JSON line for scripts/bench.mjs.
  *
+ * Beside it, the index the map builds once per place list (when the list arrives), at each size.
+ *
  * Two layouts: spread out (places over a wide area, a region holds about 0.1 % of them) and dense
  * (a region holds about 10 %). Each change starts from the markers of the region before it and moves
  * by half a region, so the duplicate test does real work.
@@ -27,8 +29,22 @@ interface MarkerRecord {
   onPress: () => void;
 }
 
+/** The index build, once per place list: a few repeats at the largest size, more at the smaller. */
+function indexBuildMs(places: readonly Place[]): number {
+  const repeats = Math.max(15, Math.round(300_000 / places.length));
+  for (let i = 0; i < 3; i += 1) indexPlaces(places);
+  const times: number[] = [];
+  for (let i = 0; i < repeats; i += 1) {
+    const start = performance.now();
+    indexPlaces(places);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 function measure(layout: Layout, count: number) {
   const places = makePlaces(count, layout);
+  const indexMs = indexBuildMs(places);
   const index = indexPlaces(places);
   const cache = new Map<Place, MarkerRecord>();
   const build = (place: Place): MarkerRecord => ({ id: String(place.id), onPress: () => undefined });
@@ -51,7 +67,7 @@ function measure(layout: Layout, count: number) {
     times.push(performance.now() - start);
     added = next.list.length - shown.list.length;
   }
-  return { layout, count, shown: shown.list.length, added, ms: median(times) };
+  return { layout, count, shown: shown.list.length, added, ms: median(times), indexMs };
 }
 
 const rows = LAYOUTS.flatMap((layout) => SIZES.map((count) => measure(layout, count)));
@@ -66,6 +82,7 @@ if (process.argv.includes('--json')) {
       'markers before': row.shown,
       added: row.added,
       'ms per change': Number(row.ms.toFixed(4)),
+      'index build ms': Number(row.indexMs.toFixed(2)),
     })),
   );
 }

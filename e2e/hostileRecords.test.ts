@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { openApp, pickPlaces } from './support/harness';
-import { openPhotoStep, openSheetTab, takePhotoWithSticker, top, waitForMap } from './support/road';
+import { lowerSheet, openPhotoStep, openSheetTab, takePhotoWithSticker, top, waitForMap } from './support/road';
 
 /** Answers a list request with the stand-in's own answer, its `values` rewritten by `rewrite`. */
 function rewriteValues(rewrite: (values: Record<string, unknown>[]) => unknown[]) {
@@ -95,8 +95,7 @@ test(
       assert.equal(await saved.getByTestId('place-card-broken-1').count(), 0);
       await run.shot('lists');
 
-      await page.getByTestId('sheet-toggle').click();
-      await page.waitForTimeout(600);
+      await lowerSheet(run);
       await openPhotoStep(run);
       await takePhotoWithSticker(run, 'Hostile');
       await top(page, 'next-button').click();

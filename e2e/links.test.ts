@@ -171,18 +171,19 @@ test(
       await carouselOnTop(page).waitFor({ timeout: 30_000 });
       assert.equal(await page.getByTestId('shutter').count(), 0, 'no photo step');
 
-      // The result too.
+      // The result is a kept Tovi: its address is the Tovi's, and a reload shows it again.
       await top(page, 'next-button').click();
       await takePhotoWithSticker(run, 'Result');
       await top(page, 'next-button').click();
       await top(page, 'music-list').waitFor({ timeout: STEP });
       await top(page, 'next-button').click();
       await top(page, 'result-title').waitFor({ timeout: 90_000 });
-      assert.equal(pathOf(page), videos);
+      assert.match(pathOf(page), /^\/tovi\/[^/]+$/);
+      const tovi = pathOf(page);
       await run.shot('result');
       await page.reload();
-      await carouselOnTop(page).waitFor({ timeout: 30_000 });
-      assert.equal(await page.getByTestId('result-title').count(), 0, 'no result screen');
+      await top(page, 'result-title').waitFor({ timeout: 30_000 });
+      assert.equal(pathOf(page), tovi);
       await run.shot('result-reloaded');
     }),
 );

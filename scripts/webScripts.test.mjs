@@ -1,6 +1,7 @@
 // The web build's scripts ask Chrome to compile them as they download (Metro config), and their
 // source maps still lead each line back to its source after the line that asks for it. Worklets
 // carry their code as a string only where an animation thread reads it: on the phones (Babel config).
+// The browser's release build leaves out the exports nobody imports; the phones' keep them (Metro config).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -27,6 +28,18 @@ function writeApp(dir) {
       '// The start script.',
       'globalThis.first = "start-marker";',
       'import("./later").then((later) => later.run());',
+      'import { kept } from "./shared";',
+      'globalThis.kept = kept();',
+      '',
+    ].join('\n'),
+    'shared.js': [
+      'export function kept() {',
+      '  return "kept-marker";',
+      '}',
+      '',
+      'export function neverImported() {',
+      '  return "unused-marker";',
+      '}',
       '',
     ].join('\n'),
     'later.js': [
@@ -84,6 +97,14 @@ test('every web script opens with the compile hint, and its source map still fin
   assert.equal(laterMarker.line, 3);
 });
 
+test('the web build leaves out an export that no module imports, and keeps the one imported', () => {
+  const code = exportWeb(app, path.join(work, 'dist-shaken'))
+    .map((script) => fs.readFileSync(script, 'utf8'))
+    .join('\n');
+  assert.match(code, /kept-marker/);
+  assert.doesNotMatch(code, /unused-marker/);
+});
+
 test('a web worklet is still marked as one, without the code string that only the phones read', () => {
   const later = exportWeb(app, path.join(work, 'dist-worklets')).find((script) =>
     fs.readFileSync(script, 'utf8').includes('later-marker'),
@@ -112,4 +133,6 @@ test("the phones' bundles have no compile hint and keep each worklet's code", ()
   );
   assert.ok(bundle.includes(Buffer.from('__initData')), 'the worklet lost the code its animation thread starts');
   assert.ok(bundle.includes(Buffer.from('doubleOnUIThread')), 'no worklet in the bundle');
+  // The phones' bundles are not shaken: an export nobody imports is still there.
+  assert.ok(bundle.includes(Buffer.from('unused-marker')), "the phones' bundle was shaken");
 });

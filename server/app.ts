@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyCors from '@fastify/cors';
@@ -8,11 +8,19 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { Catalogue } from './catalogue';
 import { type EncodeMode, type ResolvedOptions, resolveOptions, type ServerOptions } from './config';
+import { boundConnections } from './connections';
 import { EncoderQueue } from './encoder';
-import { ApiFailure, clientErrorHandler, frameworkErrors, installErrorHandler } from './errors';
+import {
+  answerOnSocket,
+  ApiFailure,
+  clientErrorHandler,
+  failureBody,
+  frameworkErrors,
+  installErrorHandler,
+} from './errors';
 import { setFfmpegFallbackDir } from './ffmpeg';
 import { ensureMedia } from './media';
-import { isAllowedOrigin, type OriginPolicy } from './origins';
+import { isAllowedOrigin, isOwnHost, type OriginPolicy } from './origins';
 import type { ServerContext } from './routes/context';
 import { demoRoutes } from './routes/demo';
 import { mapsRoutes } from './routes/maps';
@@ -20,6 +28,7 @@ import { staticRoutes } from './routes/static';
 import { tileRoutes } from './routes/tiles';
 import { MAX_PHOTO_BYTES, videoRoutes } from './routes/video';
 import { webApiRoutes } from './routes/webApi';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { ShareCounter } from './shareCounts';
 
 export interface RunningServer {
@@ -32,6 +41,8 @@ export interface RunningServer {
   encoder: EncoderQueue;
   /** How many media files this start had to make. */
   mediaMade: number;
+  /** Connections open now. */
+  openConnections(): number;
   /** Switches the encoder between "normal", "refuse" and "hold" (held jobs start on "normal"). */
   setEncodeMode(mode: EncodeMode): void;
   close(): Promise<void>;
@@ -92,12 +103,40 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   };
 
   // Node would answer a missing Host with an empty 400 of its own; the hook below answers it in the error form.
+  const timeouts = {
+    headers: options.headersTimeoutSeconds * 1000,
+    request: options.requestTimeoutSeconds * 1000,
+    keepAlive: options.keepAliveTimeoutSeconds * 1000,
+  };
   const app = Fastify({
     logger: options.logger,
     frameworkErrors,
     clientErrorHandler,
-    http: { requireHostHeader: false },
+    requestTimeout: timeouts.request,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      requireHostHeader: false,
+      headersTimeout: timeouts.headers,
+      // Node checks the header and request times at this interval; its default (30 s) would let a
+      // slow client stay well past them.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headers / 2),
+    },
   });
+  const connections = boundConnections(app.server, options.maxConnections);
+  // What Node answers itself, with an empty body or none, before any route runs.
+  app.server.on('checkExpectation', (_request, response) => {
+    const body = JSON.stringify(failureBody('EXPECTATION_FAILED', 'Only "Expect: 100-continue" is understood'));
+    response
+      .writeHead(417, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(body),
+        connection: 'close',
+      })
+      .end(body);
+  });
+  app.server.on('connect', (_request, socket: Socket) =>
+    answerOnSocket(socket, 405, 'METHOD_NOT_ALLOWED', 'This server is no proxy: CONNECT is not answered'),
+  );
   // Before any route or plugin, so that every route (the CORS preflight's too) answers in the error form.
   installErrorHandler(app);
   // The port is known once the server listens (0 picks one).
@@ -115,8 +154,20 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     if (request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1 && request.headers.host === undefined) {
       throw new ApiFailure(400, 'MISSING_HOST', 'An HTTP/1.1 request must carry a Host header');
     }
+    const { host } = request.headers;
+    if (host !== undefined && !isOwnHost(host, originPolicy, request.socket.localAddress)) {
+      throw new ApiFailure(421, 'UNKNOWN_HOST', 'This server does not answer to that host name');
+    }
     if (!allowed(request.headers.origin)) {
       throw new ApiFailure(403, 'FORBIDDEN_ORIGIN', 'Pages of this origin may not call this server');
+    }
+    // No route answers OPTIONS but the CORS preflight, whose own refusal is plain text.
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] === undefined) {
+      throw new ApiFailure(
+        400,
+        'INVALID_PREFLIGHT',
+        'OPTIONS is answered only as a CORS preflight (with Access-Control-Request-Method)',
+      );
     }
   });
   await app.register(fastifyCors, { origin: (origin, callback) => callback(null, allowed(origin)) });
@@ -126,6 +177,7 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
   mapsRoutes(app, context);
   demoRoutes(app, context);
   tileRoutes(app, context);
+  wellKnownRoutes(app, context);
   await staticRoutes(app, context);
 
   try {
@@ -150,6 +202,7 @@ export async function startServer(serverOptions: ServerOptions = {}): Promise<Ru
     catalogue,
     encoder,
     mediaMade: made,
+    openConnections: connections.open,
     setEncodeMode,
     close() {
       closing ??= (async () => {

@@ -37,28 +37,59 @@ process.stdin.on('close', () => {
 });
 `;
 
+/** The ffmpeg children running now, handed to every new reaper. */
+const running = new Set<number>();
 let reaper: ChildProcess | undefined;
+/** When the reapers started lately: one that keeps dying at once is not started again and again. */
+let recentStarts: number[] = [];
+const MAX_STARTS_PER_MINUTE = 10;
 
-function reaperInput(): Socket | undefined {
-  if (!reaper || reaper.exitCode !== null || reaper.signalCode !== null) {
-    const started = spawn(process.execPath, ['-e', REAPER_SCRIPT], { stdio: ['pipe', 'ignore', 'inherit'] });
-    started.on('error', (error) => console.error(`The ffmpeg reaper could not start: ${error.message}`));
-    // Neither the process nor its pipe keeps this process alive.
-    started.unref();
-    (started.stdin as Socket).unref();
-    (started.stdin as Socket).on('error', (error) => console.error(`The ffmpeg reaper stopped: ${error.message}`));
-    reaper = started;
+function isAlive(child: ChildProcess | undefined): child is ChildProcess {
+  return child !== undefined && child.exitCode === null && child.signalCode === null;
+}
+
+function startReaper(): ChildProcess | undefined {
+  const now = Date.now();
+  recentStarts = recentStarts.filter((time) => now - time < 60_000);
+  if (recentStarts.length >= MAX_STARTS_PER_MINUTE) {
+    console.error('The ffmpeg reaper keeps stopping: running encodes may outlive a crash of the server');
+    return undefined;
   }
-  return (reaper.stdin as Socket | null) ?? undefined;
+  recentStarts.push(now);
+  const started = spawn(process.execPath, ['-e', REAPER_SCRIPT], { stdio: ['pipe', 'ignore', 'inherit'] });
+  started.on('error', (error) => console.error(`The ffmpeg reaper could not start: ${error.message}`));
+  // A reaper that dies while this process lives (killed by hand, out of memory) is replaced at
+  // once and handed the children still running, which would otherwise outlive a crash.
+  started.once('exit', () => {
+    if (reaper === started && running.size > 0) reaper = startReaper();
+  });
+  // Neither the process nor its pipe keeps this process alive.
+  started.unref();
+  const input = started.stdin as Socket;
+  input.unref();
+  input.on('error', (error) => console.error(`The ffmpeg reaper stopped: ${error.message}`));
+  for (const pid of running) input.write(`+${pid}\n`);
+  return started;
+}
+
+function tell(line: string): void {
+  // A new reaper is handed every running child as it starts, so an ending one needs none.
+  if (!isAlive(reaper)) {
+    if (line.startsWith('-')) return;
+    reaper = startReaper();
+  }
+  const input = reaper?.stdin;
+  if (input && !input.destroyed) input.write(line);
 }
 
 /** Has `child` killed if this process ends while it still runs. */
 export function killWithThisProcess(child: ChildProcess): void {
   const { pid } = child;
   if (pid === undefined) return;
-  const input = reaperInput();
-  input?.write(`+${pid}\n`);
+  running.add(pid);
+  tell(`+${pid}\n`);
   child.once('exit', () => {
-    if (!input?.destroyed) input?.write(`-${pid}\n`);
+    running.delete(pid);
+    tell(`-${pid}\n`);
   });
 }

@@ -58,13 +58,41 @@ export interface ServerOptions {
    * (the listen address, or the interface the client reached) and its port.
    */
   publicUrl?: string;
+  /** Longest a client may take to send a request's headers, in seconds; past it the answer is 408. */
+  headersTimeoutSeconds?: number;
+  /** Longest a client may take to send a whole request, body included, in seconds (408 past it). */
+  requestTimeoutSeconds?: number;
+  /** How long a kept-alive connection may sit idle between requests, in seconds. */
+  keepAliveTimeoutSeconds?: number;
+  /**
+   * Most connections open at once. A connection past it takes the place of the one idle or
+   * unfinished the longest (answered 408); when every connection is being answered it is closed.
+   */
+  maxConnections?: number;
+  /** The Android app's package name: with androidCertFingerprints, /.well-known/assetlinks.json is served. */
+  androidPackage?: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates ("AB:CD:..."). */
+  androidCertFingerprints?: string[];
+  /** The Apple team id: with iosBundleId, /.well-known/apple-app-site-association is served. */
+  iosTeamId?: string;
+  iosBundleId?: string;
   /** Fastify request logging. */
   logger?: boolean;
   /** Where the server reports what it did about a damaged data file or a failed job. */
   log?: (message: string) => void;
 }
 
-export type ResolvedOptions = Required<Omit<ServerOptions, 'publicUrl'>> & { publicUrl: string | undefined };
+type OptionalSettings = 'publicUrl' | 'androidPackage' | 'iosTeamId' | 'iosBundleId';
+
+export type ResolvedOptions = Required<Omit<ServerOptions, OptionalSettings>> & {
+  [key in OptionalSettings]: string | undefined;
+};
+
+/** The longest delay a Node timer holds (2^31 - 1 ms, about 24.8 days); a longer one fires at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Longest an encode may run per second of output: far past any real encode, and its timer stays in range. */
+export const MAX_ENCODE_TIME_FACTOR = 1000;
 
 export const DEFAULTS: ResolvedOptions = {
   port: 8080,
@@ -81,6 +109,14 @@ export const DEFAULTS: ResolvedOptions = {
   jobRetentionSeconds: 24 * 60 * 60,
   expoPort: 8081,
   publicUrl: undefined,
+  headersTimeoutSeconds: 10,
+  requestTimeoutSeconds: 120,
+  keepAliveTimeoutSeconds: 5,
+  maxConnections: 500,
+  androidPackage: undefined,
+  androidCertFingerprints: [],
+  iosTeamId: undefined,
+  iosBundleId: undefined,
   logger: false,
   log: (message) => console.warn(message),
 };
@@ -102,11 +138,43 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   if (!Number.isInteger(merged.expoPort) || merged.expoPort < 1 || merged.expoPort > 65535) {
     throw new Error(`Invalid Expo port: ${merged.expoPort}`);
   }
-  if (!(merged.encodeTimeFactor > 0) || !Number.isFinite(merged.encodeTimeFactor)) {
-    throw new Error(`Invalid encode time factor: ${merged.encodeTimeFactor}`);
+  if (!(merged.encodeTimeFactor > 0) || !(merged.encodeTimeFactor <= MAX_ENCODE_TIME_FACTOR)) {
+    throw new Error(
+      `Invalid encode time factor: ${merged.encodeTimeFactor} (more than 0, at most ${MAX_ENCODE_TIME_FACTOR})`,
+    );
   }
-  if (!(merged.jobRetentionSeconds >= 0) || !Number.isFinite(merged.jobRetentionSeconds)) {
-    throw new Error(`Invalid job retention: ${merged.jobRetentionSeconds}`);
+  if (!(merged.jobRetentionSeconds >= 0) || !(merged.jobRetentionSeconds * 1000 <= MAX_TIMER_MS)) {
+    throw new Error(
+      `Invalid job retention: ${merged.jobRetentionSeconds} (0 to ${Math.floor(MAX_TIMER_MS / 1000)} seconds)`,
+    );
+  }
+  for (const key of ['headersTimeoutSeconds', 'requestTimeoutSeconds', 'keepAliveTimeoutSeconds'] as const) {
+    const seconds = merged[key];
+    if (!(seconds > 0) || !(seconds * 1000 <= MAX_TIMER_MS)) {
+      throw new Error(`Invalid ${key}: ${seconds} (more than 0, at most ${Math.floor(MAX_TIMER_MS / 1000)} seconds)`);
+    }
+  }
+  // Node refuses a header time longer than the whole request's.
+  if (merged.headersTimeoutSeconds > merged.requestTimeoutSeconds) {
+    throw new Error(
+      `The headers time-out (${merged.headersTimeoutSeconds} s) must not exceed the request time-out (${merged.requestTimeoutSeconds} s)`,
+    );
+  }
+  if (!Number.isInteger(merged.maxConnections) || merged.maxConnections < 1) {
+    throw new Error(`Invalid connection bound: ${merged.maxConnections}`);
+  }
+  const appIds = [merged.androidPackage, merged.iosTeamId, merged.iosBundleId];
+  if (appIds.some((id) => id !== undefined && !/^[A-Za-z0-9._-]{1,200}$/.test(id))) {
+    throw new Error('The app identifiers may hold only letters, digits, ".", "_" and "-"');
+  }
+  if (merged.androidCertFingerprints.some((print) => !/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(print))) {
+    throw new Error('A signing certificate fingerprint is 32 bytes in hex, "AB:CD:..." (SHA-256)');
+  }
+  if ((merged.iosTeamId === undefined) !== (merged.iosBundleId === undefined)) {
+    throw new Error('Set both the iOS team id and the bundle id, or neither');
+  }
+  if ((merged.androidPackage === undefined) !== (merged.androidCertFingerprints.length === 0)) {
+    throw new Error('Set both the Android package and its certificate fingerprints, or neither');
   }
   if (!isEncodeMode(merged.encodeMode)) throw new Error(`Invalid encode mode: ${String(merged.encodeMode)}`);
   merged.dataDir = path.resolve(merged.dataDir);
@@ -180,6 +248,16 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     jobRetentionSeconds: numberSetting(env, 'JOB_RETENTION_SECONDS'),
     expoPort: integerSetting(env, 'EXPO_PORT'),
     publicUrl: env.PUBLIC_URL || undefined,
+    headersTimeoutSeconds: numberSetting(env, 'HEADERS_TIMEOUT_SECONDS'),
+    requestTimeoutSeconds: numberSetting(env, 'REQUEST_TIMEOUT_SECONDS'),
+    keepAliveTimeoutSeconds: numberSetting(env, 'KEEP_ALIVE_TIMEOUT_SECONDS'),
+    maxConnections: integerSetting(env, 'MAX_CONNECTIONS'),
+    androidPackage: env.ANDROID_PACKAGE || undefined,
+    androidCertFingerprints: env.ANDROID_CERT_FINGERPRINTS
+      ? env.ANDROID_CERT_FINGERPRINTS.split(',').map((print) => print.trim().toUpperCase())
+      : undefined,
+    iosTeamId: env.IOS_TEAM_ID || undefined,
+    iosBundleId: env.IOS_BUNDLE_ID || undefined,
     logger: flagSetting(env, 'LOG_REQUESTS'),
   };
 }

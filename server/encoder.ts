@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Catalogue, mediaPath } from './catalogue';
+import { MAX_TIMER_MS } from './config';
+import { ApiFailure } from './errors';
 import { AAC_AUDIO, FASTSTART, type FfmpegRun, FfmpegTimeLimitError, runFfmpeg } from './ffmpeg';
 import { checkJobsFile, jobFiles, type JobParameters, type JobRecord } from './jobRecord';
 import { JsonFileWriter, readDataFile } from './jsonFile';
@@ -36,6 +38,12 @@ export interface EncoderOptions {
 
 /** A job whose encode was started this many times without finishing is failed, not queued again. */
 export const MAX_ATTEMPTS = 2;
+
+/** How ffmpeg reports a write onto a full disk. */
+const DISK_FULL = /No space left on device|ENOSPC|Disk quota exceeded/;
+
+/** How long a job stopped by a full disk waits before it is tried again. */
+export const DISK_FULL_RETRY_MS = 5000;
 
 /** Where the finished videos of the data folder are published, under /media/. */
 export const RESULTS_PREFIX = 'tovi';
@@ -116,6 +124,8 @@ export class EncoderQueue {
   /** Each job's JSON as last written, so a write serialises only the jobs that changed since. */
   private readonly serialized = new Map<string, string>();
   private pruneTimer: NodeJS.Timeout | undefined;
+  /** Jobs stopped by a full disk, each waiting for its next try. */
+  private readonly roomTimers = new Set<NodeJS.Timeout>();
 
   constructor(private readonly options: EncoderOptions) {
     for (const dir of ['uploads', 'videos', 'work']) fs.mkdirSync(path.join(options.dataDir, dir), { recursive: true });
@@ -183,12 +193,13 @@ export class EncoderQueue {
 
   /** Jobs not yet finished. */
   get pending(): number {
-    return this.waiting.length + this.running.size;
+    return this.waiting.length + this.running.size + this.roomTimers.size;
   }
 
   /** The longest an encode of `durationSeconds` of output may run. */
   timeLimitMs(durationSeconds: number): number {
-    return this.options.timeFactor * durationSeconds * 1000;
+    // A Node timer fires at once past its largest delay, which would fail every job.
+    return Math.min(MAX_TIMER_MS, this.options.timeFactor * durationSeconds * 1000);
   }
 
   async submit(request: JobRequest): Promise<Admission> {
@@ -196,7 +207,7 @@ export class EncoderQueue {
     if (!found) throw new Error(`Unknown video key ${request.videoKey}`);
     const durationSeconds = PHOTO_SECONDS + found.video.seconds;
     const id = crypto.randomBytes(8).toString('hex');
-    await fs.promises.writeFile(this.file(jobFiles(id).photo), request.photo);
+    await this.keepUpload(jobFiles(id).photo, request.photo);
 
     const startsNow = !this.paused && this.running.size < this.options.concurrency && this.waiting.length === 0;
     // The line counts the new job as waiting even when a free encoder takes it at once,
@@ -231,6 +242,23 @@ export class EncoderQueue {
     };
   }
 
+  /**
+   * Writes an upload whole or not at all: a failed write removes what it left, so a full disk
+   * frees itself as soon as the failure is answered and later uploads find the room again.
+   */
+  private async keepUpload(relative: string, bytes: Buffer): Promise<void> {
+    try {
+      await fs.promises.writeFile(this.file(relative), bytes);
+    } catch (error) {
+      await fs.promises.rm(this.file(relative), { force: true });
+      const { code } = error as NodeJS.ErrnoException;
+      if (code === 'ENOSPC' || code === 'EDQUOT') {
+        throw new ApiFailure(507, 'INSUFFICIENT_STORAGE', 'The server has no room for the photo at the moment');
+      }
+      throw error;
+    }
+  }
+
   /** The URL path of a job's finished video. */
   videoPath(job: JobRecord): string {
     return `/media/${RESULTS_PREFIX}/${path.basename(jobFiles(job.id).output)}`;
@@ -256,6 +284,9 @@ export class EncoderQueue {
   async close(): Promise<void> {
     this.stopping = true;
     clearInterval(this.pruneTimer);
+    // Those jobs are queued in jobs.json and start again on the next load.
+    for (const timer of this.roomTimers) clearTimeout(timer);
+    this.roomTimers.clear();
     const runs = [...this.running.entries()];
     for (const [id, { run }] of runs) {
       const job = this.jobs.get(id);
@@ -333,6 +364,10 @@ export class EncoderQueue {
       .catch((error: Error) => {
         if (this.stopping) return;
         fs.rmSync(workFile, { force: true });
+        if (DISK_FULL.test(error.message)) {
+          this.waitForRoom(job);
+          return;
+        }
         this.fail(
           job,
           error instanceof FfmpegTimeLimitError ? `The encode ran past its time limit and was stopped` : error.message,
@@ -344,6 +379,24 @@ export class EncoderQueue {
         this.save(job);
         this.pump();
       });
+  }
+
+  /**
+   * An encode stopped by a full disk says nothing about the job: it goes back to the line after a
+   * pause, its attempt not counted, and is made once there is room again.
+   */
+  private waitForRoom(job: JobRecord): void {
+    job.status = 'queued';
+    job.attempts -= 1;
+    delete job.startedAt;
+    this.options.log(`Job ${job.id} waits for room on the disk: it is tried again in ${DISK_FULL_RETRY_MS / 1000} s`);
+    const timer = setTimeout(() => {
+      this.roomTimers.delete(timer);
+      this.waiting.push(job.id);
+      this.save(job);
+      this.pump();
+    }, DISK_FULL_RETRY_MS);
+    this.roomTimers.add(timer);
   }
 
   /** A failed job is never tried again, so its upload goes at once. */
@@ -388,6 +441,27 @@ export class EncoderQueue {
       forgotten += 1;
     }
     if (forgotten > 0) this.writer.schedule();
+    this.pruneUnnamedVideos(cutoff);
+  }
+
+  /**
+   * Videos that no job names (their record was moved aside as unreadable, or lost) would stay
+   * for ever: they go once they are older than the retention period, as a job's would.
+   */
+  private pruneUnnamedVideos(cutoff: number): void {
+    const dir = this.file('videos');
+    let names: string[];
+    try {
+      names = fs.readdirSync(dir);
+    } catch (error) {
+      this.options.log(`Could not list the finished videos: ${(error as Error).message}`);
+      return;
+    }
+    for (const name of names) {
+      if (this.jobs.has(path.basename(name, '.mp4'))) continue;
+      const stats = fs.lstatSync(path.join(dir, name), { throwIfNoEntry: false });
+      if (stats?.isFile() && stats.mtimeMs <= cutoff) this.removeFile(path.join('videos', name));
+    }
   }
 
   private removeFile(relative: string): void {

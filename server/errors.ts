@@ -74,10 +74,15 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
     code: 'MALFORMED_REQUEST',
     message: 'The request is not valid HTTP',
   };
-  if (socket.writable) {
-    const body = JSON.stringify(failureBody(refusal.code, refusal.message));
+  answerOnSocket(socket, refusal.status, refusal.code, refusal.message);
+}
+
+/** Writes an answer in the error form straight on the socket and closes it. */
+export function answerOnSocket(socket: Socket, status: number, code: string, message: string): void {
+  if (socket.writable && !socket.destroyed) {
+    const body = JSON.stringify(failureBody(code, message));
     socket.write(
-      `HTTP/1.1 ${refusal.status} ${http.STATUS_CODES[refusal.status]}\r\n` +
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
         `Connection: close\r\n\r\n${body}`,
     );

@@ -38,6 +38,31 @@ function asideName(file: string): string {
   }
 }
 
+/** Opening a FIFO for reading waits for a writer; this flag makes it return at once. */
+const OPEN_NO_WAIT = fs.constants.O_RDONLY | fs.constants.O_NONBLOCK | fs.constants.O_NOFOLLOW;
+
+/**
+ * The text of `file` when it is a regular file; undefined for anything else standing under its
+ * name (a FIFO, whose read would never end, a device, a folder). A symbolic link is not
+ * followed (its open fails with ELOOP), so it counts as unreadable.
+ */
+function readRegularFile(file: string): string | undefined {
+  let descriptor: number;
+  try {
+    descriptor = fs.openSync(file, OPEN_NO_WAIT);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ELOOP') return undefined;
+    throw error;
+  }
+  try {
+    // Checked on what was opened, so nothing can be swapped in between.
+    if (!fs.fstatSync(descriptor).isFile()) return undefined;
+    return fs.readFileSync(descriptor, 'utf8');
+  } finally {
+    fs.closeSync(descriptor);
+  }
+}
+
 /**
  * Reads one of the server's data files through its shape check. A missing file gives `empty`.
  * A file that does not parse, has the wrong shape (`check` answers undefined) or had entries
@@ -56,11 +81,22 @@ export function readDataFile<T>(
     fs.renameSync(file, aside);
     log(`${name} ${problem}: it was moved to ${path.basename(aside)} and the server ${outcome}`);
   };
-  let raw: unknown;
+  let text: string | undefined;
   try {
-    raw = JSON.parse(fs.readFileSync(file, 'utf8'));
+    text = readRegularFile(file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return empty;
+    moveAside(`could not be read (${(error as Error).message})`, 'starts without it');
+    return empty;
+  }
+  if (text === undefined) {
+    moveAside('is not a regular file', 'starts without it');
+    return empty;
+  }
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (error) {
     moveAside(`could not be read (${(error as Error).message})`, 'starts without it');
     return empty;
   }
@@ -87,10 +123,14 @@ export class JsonFileWriter {
   private chain: Promise<void> = Promise.resolve();
   private waiting = false;
 
+  private retry: NodeJS.Timeout | undefined;
+
   constructor(
     private readonly file: string,
     private readonly serialize: () => string,
     private readonly onError: (error: Error) => void,
+    /** After a write that found the disk full, the state is written again this much later, changed or not. */
+    private readonly retryMs = 5000,
   ) {}
 
   schedule(): void {
@@ -111,7 +151,18 @@ export class JsonFileWriter {
           throw error;
         }
       })
-      .catch((error: Error) => this.onError(error));
+      .catch((error: Error) => {
+        this.onError(error);
+        const { code } = error as NodeJS.ErrnoException;
+        // Only a full disk frees itself; a folder removed under the writer does not come back.
+        if (this.retry || (code !== 'ENOSPC' && code !== 'EDQUOT')) return;
+        this.retry = setTimeout(() => {
+          this.retry = undefined;
+          this.schedule();
+        }, this.retryMs);
+        // A retry alone does not keep the process alive.
+        this.retry.unref();
+      });
   }
 
   /** Resolves once every scheduled write has landed. */

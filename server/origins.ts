@@ -63,6 +63,26 @@ export function isAllowedOrigin(origin: string, policy: OriginPolicy): boolean {
   return ownHostnames(policy.listenHost).has(url.hostname.toLowerCase());
 }
 
+/** The host name of a Host header ("[::1]:8080" gives "[::1]"), lower-case; undefined when it is not one. */
+export function hostHeaderName(header: string): string | undefined {
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/i.exec(header.trim());
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/**
+ * Whether a request's Host names this server: its loopback names, the listen address (with a
+ * listen on every interface, each interface's address), the address the connection reached,
+ * or PUBLIC_URL's host. A page whose own name was made to resolve to this machine (DNS
+ * rebinding) sends that name, and is refused, so it can read nothing as same-origin.
+ */
+export function isOwnHost(header: string, policy: OriginPolicy, localAddress: string | undefined): boolean {
+  const name = hostHeaderName(header);
+  if (name === undefined) return false;
+  if (policy.publicUrl && name === new URL(policy.publicUrl).hostname.toLowerCase()) return true;
+  if (localAddress && name === urlHost(localAddress).toLowerCase()) return true;
+  return ownHostnames(policy.listenHost).has(name);
+}
+
 /**
  * Base of the absolute URLs in answers: PUBLIC_URL, else the server's own address on this
  * connection and its port. The request's Host header is never used: any client can write it.

@@ -16,8 +16,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The largest count kept: past it a counter stays there, since a larger number is no longer exact. */
+export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
 function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
+  return Number.isInteger(value) && (value as number) >= 0;
 }
 
 /**
@@ -36,7 +39,8 @@ export function checkShareCounts(raw: unknown): ShapeChecked<Map<string, Map<Sha
     }
     const types = new Map<ShareType, number>();
     for (const [type, count] of Object.entries(place)) {
-      if (isShareType(type) && isCount(count)) types.set(type, count);
+      // A whole number past the largest exact one is read as that one, not lost.
+      if (isShareType(type) && isCount(count)) types.set(type, Math.min(count, MAX_COUNT));
       else dropped += 1;
     }
     if (types.size > 0) counts.set(placeId, types);
@@ -66,7 +70,7 @@ export class ShareCounter {
       place = new Map();
       this.counts.set(placeId, place);
     }
-    const count = (place.get(type) ?? 0) + 1;
+    const count = Math.min(MAX_COUNT, (place.get(type) ?? 0) + 1);
     place.set(type, count);
     this.writer.schedule();
     return count;

@@ -9,3 +9,6 @@ jest.mock('@/foundation/logger', () => ({
   ...jest.requireActual('@/foundation/logger'),
   logger: { warn: jest.fn(), error: jest.fn() },
 }));
+// The browser fetches its translations once the intro is live, before any later screen shows: the
+// tests of screens and components start with them there (i18n.web.test.ts tests the time before).
+beforeAll(() => (require('@/foundation/i18n') as typeof import('@/foundation/i18n')).loadTranslations());

@@ -4,7 +4,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n, TranslationProvider } from '@/foundation/i18n';
+import { TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
 import { navigationRef } from '@/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -13,7 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 export function Providers({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider>
-      <TranslationProvider i18n={i18n}>
+      <TranslationProvider>
         <PlaceProvider>{children}</PlaceProvider>
       </TranslationProvider>
     </SafeAreaProvider>

@@ -8,6 +8,7 @@ export interface WebRender {
   container: HTMLElement;
   byTestId: (id: string) => HTMLElement | null;
   press: (id: string) => void;
+  rerender: (ui: React.ReactElement) => void;
   unmount: () => void;
 }
 
@@ -29,6 +30,9 @@ export function renderWeb(ui: React.ReactElement): WebRender {
       act(() => {
         element.click();
       });
+    },
+    rerender(next) {
+      act(() => root.render(next));
     },
     unmount() {
       act(() => root.unmount());

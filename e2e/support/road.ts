@@ -108,6 +108,15 @@ export async function openSheetTab(run: AppRun, tab: 'around-me' | 'my-lokaris')
   await waitForStill(page.getByTestId(`list-${tab}`));
 }
 
+/** Lowers the raised sheet with its arrow and waits until it rests collapsed, clear of the map's markers. */
+export async function lowerSheet(run: AppRun): Promise<void> {
+  const { page } = run;
+  await page.getByTestId('sheet-toggle').click();
+  // The collapsed content comes back once the sheet has reached its lower snap point.
+  await page.getByTestId('sheet-collapsed').waitFor({ timeout: STEP_TIMEOUT });
+  await waitForStill(page.getByTestId('sheet-handle'));
+}
+
 /** Waits until the element stops moving (an animation or a layout after the keyboard has settled). */
 export async function waitForStill(locator: Locator): Promise<void> {
   // No named function inside: the page does not have the helpers that the test's compiler adds for them.

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 
@@ -59,19 +61,52 @@ function mapHtml(
   return `<figure><div class="map" style="width:${size}px;height:${size}px">${tiles.join('')}${pins}<span class="credit">Demo map</span></div><figcaption>${escapeHtml(title)}</figcaption></figure>`;
 }
 
+/**
+ * The base of the link codes: a phone's camera must reach it, so a page opened on this machine of a
+ * server listening on every interface links to the machine's first network address, not to
+ * loopback. PUBLIC_URL, when set, wins.
+ */
+function linkBase(context: ServerContext, request: FastifyRequest): string {
+  const base = baseUrl(context, request);
+  const { host, publicUrl } = context.options;
+  if (publicUrl || (host !== '0.0.0.0' && host !== '::') || !isLoopback(request.socket.localAddress)) return base;
+  const network = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal);
+  return network ? `http://${network.address}:${request.socket.localPort}` : base;
+}
+
+/** The address that opens a place in the web app with its code: the app reads only the id and the code. */
+export function placeLink(base: string, placeId: string, code: string): string {
+  return `${base}/lokari/${encodeURIComponent(placeId)}?code=${encodeURIComponent(code)}`;
+}
+
 /** A page for people trying the app: where the places are, and the QR codes that unlock the protected ones. */
 export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
   const { catalogue, counter } = context;
+
+  /** The place a QR image's file name ("<place id>.png") names, when a code protects it. */
+  function protectedPlace(file: string): CataloguePlace & { seed: { qrcode: string } } {
+    const match = /^(.+)\.png$/.exec(file);
+    const place = match ? catalogue.findPlace(match[1]) : undefined;
+    if (!place?.seed.qrcode) throw new ApiFailure(404, 'UNKNOWN_QR', 'No protected place has this id');
+    return place as CataloguePlace & { seed: { qrcode: string } };
+  }
 
   app.get('/demo', async (request, reply) => {
     const base = baseUrl(context, request);
     const rows = catalogue.places
       .map(({ seed, position }, index) => {
         const id = escapeHtml(String(seed.id));
+        const file = `${encodeURIComponent(String(seed.id))}.png`;
+        const link = seed.qrcode ? placeLink(linkBase(context, request), String(seed.id), seed.qrcode) : '';
         const qr = seed.qrcode
-          ? `<img src="/demo/qr/${encodeURIComponent(String(seed.id))}.png" width="128" height="128" alt="QR code of ${escapeHtml(seed.name)}"><br><code>${escapeHtml(seed.qrcode)}</code>`
+          ? `<img src="/demo/qr/${file}" width="128" height="128" alt="QR code of ${escapeHtml(seed.name)}"><br><code>${escapeHtml(seed.qrcode)}</code>`
           : '';
-        return `<tr><td class="number">${index + 1}</td><td><code>${id}</code></td><td>${escapeHtml(seed.name)}<br><small>${position.lat}, ${position.lng}</small></td><td>${formatDistance(distanceMetres(catalogue.center, position))}</td><td>${seed.videos.length}</td><td>${escapeHtml(seed.street)}</td><td class="qr">${qr}</td></tr>`;
+        const linkQr = seed.qrcode
+          ? `<img src="/demo/link-qr/${file}" width="128" height="128" alt="Link QR code of ${escapeHtml(seed.name)}"><br><a href="${escapeHtml(link)}"><code>${escapeHtml(link)}</code></a>`
+          : '';
+        return `<tr><td class="number">${index + 1}</td><td><code>${id}</code></td><td>${escapeHtml(seed.name)}<br><small>${position.lat}, ${position.lng}</small></td><td>${formatDistance(distanceMetres(catalogue.center, position))}</td><td>${seed.videos.length}</td><td>${escapeHtml(seed.street)}</td><td class="qr">${qr}</td><td class="qr">${linkQr}</td></tr>`;
       })
       .join('\n');
     const html = `<!doctype html>
@@ -86,14 +121,14 @@ export function demoRoutes(app: FastifyInstance, context: ServerContext): void {
 </head><body>
 <h1>Kestrova demo places</h1>
 <p>Centre: <code>${catalogue.center.lat}, ${catalogue.center.lng}</code> (set it with <code>DEMO_CENTER=lat,lng</code>). The app: <a href="${escapeHtml(base)}/">${escapeHtml(base)}/</a></p>
-<p>Scan a QR code below with the app to unlock its place. On the maps, red numbers are the places a QR code protects.</p>
+<p>Scan a QR code below with the app to unlock its place, or point a phone's own camera at a link code to open the place in the browser, unlocked. On the maps, red numbers are the places a QR code protects.</p>
 <div class="layout">
 <div class="maps">
 ${mapHtml('The town', catalogue.center, catalogue.places, 15, 3)}
 ${mapHtml('Around the town', catalogue.center, catalogue.places, 12, 3)}
 </div>
 <div class="list"><table>
-<thead><tr><th>#</th><th>Id</th><th>Name and position</th><th>From centre</th><th>Videos</th><th>Street</th><th>QR code</th></tr></thead>
+<thead><tr><th>#</th><th>Id</th><th>Name and position</th><th>From centre</th><th>Videos</th><th>Street</th><th>QR code</th><th>Link code</th></tr></thead>
 <tbody>
 ${rows}
 </tbody></table></div>
@@ -103,10 +138,19 @@ ${rows}
   });
 
   app.get<{ Params: { file: string } }>('/demo/qr/:file', async (request, reply) => {
-    const match = /^(.+)\.png$/.exec(request.params.file);
-    const place = match ? catalogue.findPlace(match[1]) : undefined;
-    if (!place || !place.seed.qrcode) throw new ApiFailure(404, 'UNKNOWN_QR', 'No protected place has this id');
+    const place = protectedPlace(request.params.file);
     const png = await QRCode.toBuffer(place.seed.qrcode, { type: 'png', width: 320, margin: 2 });
+    return reply.type('image/png').send(png);
+  });
+
+  /** The same unlock as a link to the place on this server, for a phone's own camera. */
+  app.get<{ Params: { file: string } }>('/demo/link-qr/:file', async (request, reply) => {
+    const place = protectedPlace(request.params.file);
+    const png = await QRCode.toBuffer(placeLink(linkBase(context, request), String(place.seed.id), place.seed.qrcode), {
+      type: 'png',
+      width: 320,
+      margin: 2,
+    });
     return reply.type('image/png').send(png);
   });
 

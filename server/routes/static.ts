@@ -8,7 +8,13 @@ import { RESULTS_PREFIX } from '../encoder';
 import { failureBody } from '../errors';
 import type { ServerContext } from './context';
 
-const SERVICE_PATH = /^\/(web-api|video|maps|media|demo)(\/|$)/;
+const SERVICE_PATH = /^\/(web-api|video|maps|media|demo|tiles|\.well-known)(\/|$)/;
+
+/**
+ * The web app's own addresses, which a reload or an opened link asks for: its page whatever an id
+ * holds (a dot included).
+ */
+const APP_PATH = /^\/(map|lokari\/[^/]+(\/unlock)?|tovi\/[^/]+)\/?$/;
 
 const NOT_BUILT_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kestrova</title></head>
 <body style="font-family:system-ui,sans-serif;margin:24px"><h1>The web app is not built</h1>
@@ -40,8 +46,7 @@ export async function staticRoutes(app: FastifyInstance, context: ServerContext)
     const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
     const pageRoute =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !SERVICE_PATH.test(pathname) &&
-      !lastSegment.includes('.');
+      (APP_PATH.test(pathname) || (!SERVICE_PATH.test(pathname) && !lastSegment.includes('.')));
     if (pageRoute) {
       if (fs.existsSync(path.join(webDir, 'index.html'))) return reply.sendFile('index.html', webDir);
       return reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);

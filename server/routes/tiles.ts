@@ -10,6 +10,7 @@ const DIGITS = /^\d{1,7}$/;
 /** Map tiles of the demo town: /tiles/{z}/{x}/{y}.png in the usual web-mercator numbering. */
 export function tileRoutes(app: FastifyInstance, context: ServerContext): void {
   const store = new TileStore(townFor(context.catalogue.center), context.options.cacheDir);
+  app.addHook('onClose', () => store.close());
 
   app.get<{ Params: { z: string; x: string; file: string } }>('/tiles/:z/:x/:file', async (request, reply) => {
     const { z, x } = request.params;

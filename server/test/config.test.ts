@@ -3,6 +3,10 @@ import { describe, it } from 'node:test';
 
 import { optionsFromEnv, resolveOptions } from '../config';
 
+const FINGERPRINT = Array.from({ length: 32 }, (_, index) =>
+  (index * 7).toString(16).padStart(2, '0').toUpperCase(),
+).join(':');
+
 describe('settings from the environment', () => {
   it('reads the server settings', () => {
     const options = optionsFromEnv({
@@ -16,6 +20,14 @@ describe('settings from the environment', () => {
       ENCODE_TIME_FACTOR: '2.5',
       JOB_RETENTION_SECONDS: '3600',
       EXPO_PORT: '19000',
+      HEADERS_TIMEOUT_SECONDS: '5',
+      REQUEST_TIMEOUT_SECONDS: '30',
+      KEEP_ALIVE_TIMEOUT_SECONDS: '2',
+      MAX_CONNECTIONS: '50',
+      ANDROID_PACKAGE: 'com.kestrova.app',
+      ANDROID_CERT_FINGERPRINTS: FINGERPRINT.toLowerCase(),
+      IOS_TEAM_ID: 'ABCDE12345',
+      IOS_BUNDLE_ID: 'com.kestrova.app',
     });
     assert.deepEqual(
       { ...options },
@@ -34,6 +46,14 @@ describe('settings from the environment', () => {
         jobRetentionSeconds: 3600,
         expoPort: 19000,
         publicUrl: 'http://192.168.1.20:9090',
+        headersTimeoutSeconds: 5,
+        requestTimeoutSeconds: 30,
+        keepAliveTimeoutSeconds: 2,
+        maxConnections: 50,
+        androidPackage: 'com.kestrova.app',
+        androidCertFingerprints: [FINGERPRINT],
+        iosTeamId: 'ABCDE12345',
+        iosBundleId: 'com.kestrova.app',
         logger: undefined,
       },
     );
@@ -52,4 +72,32 @@ describe('settings from the environment', () => {
   }
 
   it('refuses a concurrency below 1', () => assert.throws(() => resolveOptions({ encoderConcurrency: 0 })));
+
+  // Each one past what a Node timer holds (2^31 - 1 ms) would fire at once and fail or close everything.
+  const outOfBounds: [string, Record<string, unknown>][] = [
+    ['an encode time factor past its bound', { encodeTimeFactor: 1e12 }],
+    ['an encode time factor of 0', { encodeTimeFactor: 0 }],
+    ['a retention past what a timer holds', { jobRetentionSeconds: 2 ** 31 }],
+    ['a headers time-out past what a timer holds', { headersTimeoutSeconds: 3e6, requestTimeoutSeconds: 3e6 }],
+    ['a request time-out past what a timer holds', { requestTimeoutSeconds: 1e300 }],
+    ['a keep-alive time-out of 0', { keepAliveTimeoutSeconds: 0 }],
+    ['a headers time-out longer than the request time-out', { headersTimeoutSeconds: 30, requestTimeoutSeconds: 10 }],
+    ['a connection bound of 0', { maxConnections: 0 }],
+    ['an Android package without a fingerprint', { androidPackage: 'com.kestrova.app' }],
+    ['a fingerprint that is not SHA-256', { androidPackage: 'com.kestrova.app', androidCertFingerprints: ['AB:CD'] }],
+    ['an iOS team without a bundle id', { iosTeamId: 'ABCDE12345' }],
+    ['a bundle id with a quote', { iosTeamId: 'ABCDE12345', iosBundleId: 'com."x' }],
+  ];
+  for (const [name, options] of outOfBounds) {
+    it(`refuses ${name}`, () => assert.throws(() => resolveOptions(options)));
+  }
+
+  it('takes the largest bounded settings', () => {
+    const options = resolveOptions({
+      encodeTimeFactor: 1000,
+      jobRetentionSeconds: 2_000_000,
+      requestTimeoutSeconds: 2_000_000,
+    });
+    assert.equal(options.encodeTimeFactor, 1000);
+  });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -153,3 +154,101 @@ describe('the data file writer', () => {
     assert.deepEqual(fs.readdirSync(dir), ['state.json']);
   });
 });
+
+describe('data files at their edges', { timeout: 120_000 }, () => {
+  const standIns: [string, (file: string) => void][] = [
+    ['a FIFO', (file) => execFileSync('mkfifo', [file])],
+    ['a folder', (file) => fs.mkdirSync(file)],
+    [
+      'a link to a sound file',
+      (file) => {
+        fs.writeFileSync(`${file}.elsewhere`, file.endsWith('jobs.json') ? goodJobs : goodCounts);
+        fs.symlinkSync(`${file}.elsewhere`, file);
+      },
+    ],
+  ];
+  for (const [kind, make] of standIns) {
+    for (const name of ['jobs.json', 'counts.json'] as const) {
+      it(
+        `${kind} standing as ${name}: the server starts, moves it aside and keeps the other file`,
+        { timeout: 15_000 },
+        async () => {
+          const dataDir = temporaryDir('kestrova-data-');
+          fs.mkdirSync(path.join(dataDir, 'videos'));
+          fs.writeFileSync(path.join(dataDir, 'videos', `${KEPT_JOB.id}.mp4`), 'a finished video');
+          const other = name === 'jobs.json' ? 'counts.json' : 'jobs.json';
+          fs.writeFileSync(path.join(dataDir, other), other === 'jobs.json' ? goodJobs : goodCounts);
+          make(path.join(dataDir, name));
+          const server = await startTestServer({ dataDir });
+          try {
+            assert.equal(asideFiles(dataDir, name).length, 1, fs.readdirSync(dataDir).join(', '));
+            assert.ok(
+              server.logged.some((line) => line.includes(`${name} is not a regular file`) || line.includes(name)),
+            );
+            const job = await fetch(`${server.url}/video/get-job?id=${KEPT_JOB.id}`);
+            const counts = await (await fetch(`${server.url}/demo/counts`)).json();
+            assert.equal(job.status, name === 'jobs.json' ? 404 : 200);
+            assert.deepEqual(counts, name === 'counts.json' ? {} : KEPT_COUNTS);
+          } finally {
+            await server.close();
+          }
+        },
+      );
+    }
+  }
+
+  it('saturates a counter at the largest exact count, and keeps it and the others through a restart', async () => {
+    const dataDir = temporaryDir('kestrova-data-');
+    const top = Number.MAX_SAFE_INTEGER;
+    fs.writeFileSync(
+      path.join(dataDir, 'counts.json'),
+      JSON.stringify({ '12': { share_whatsapp: top - 1, share_facebook: 3 }, '4': { share_instagram: 1e300 } }),
+    );
+    const server = await startTestServer({ dataDir });
+    try {
+      assert.equal(await countAfterShare(server.url, '12'), top);
+      assert.equal(await countAfterShare(server.url, '12'), top);
+    } finally {
+      await server.close();
+    }
+    const again = await startTestServer({ dataDir });
+    try {
+      assert.deepEqual(await (await fetch(`${again.url}/demo/counts`)).json(), {
+        '12': { share_whatsapp: top, share_facebook: 3 },
+        '4': { share_instagram: top },
+      });
+      assert.deepEqual(asideFiles(dataDir, 'counts.json'), []);
+      assert.deepEqual(again.logged, []);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('prunes by age the videos no job names, and keeps the young ones and those a job names', async () => {
+    const dataDir = temporaryDir('kestrova-data-');
+    const videos = path.join(dataDir, 'videos');
+    fs.mkdirSync(videos);
+    fs.writeFileSync(path.join(dataDir, 'jobs.json'), goodJobs);
+    const old = new Date(Date.now() - 2 * 3600_000);
+    for (const name of [`${KEPT_JOB.id}.mp4`, 'fedcba9876543210.mp4', 'aaaaaaaaaaaaaaaa.mp4']) {
+      fs.writeFileSync(path.join(videos, name), 'a finished video');
+    }
+    // The kept job's video and an unnamed one are old; the other unnamed one is young.
+    fs.utimesSync(path.join(videos, `${KEPT_JOB.id}.mp4`), old, old);
+    fs.utimesSync(path.join(videos, 'fedcba9876543210.mp4'), old, old);
+    const server = await startTestServer({ dataDir, jobRetentionSeconds: 3600 });
+    try {
+      await waitUntil(() => !fs.existsSync(path.join(videos, 'fedcba9876543210.mp4')));
+      assert.deepEqual(fs.readdirSync(videos).sort(), [`${KEPT_JOB.id}.mp4`, 'aaaaaaaaaaaaaaaa.mp4']);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let tries = 0; !check(); tries++) {
+    if (tries > 500) throw new Error('the state was not reached');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -7,9 +7,11 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   corruptedJpeg,
+  decoyHeaderJpeg,
   encodeUrl,
   FAKE_JPEG,
   hugeJpeg,
+  joinedImageJpeg,
   listFiles,
   photoForm,
   samplePhoto,
@@ -146,6 +148,24 @@ const cases: Case[] = [
     code: 'IMAGE_TOO_LARGE',
     request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await hugeJpeg())),
   },
+  {
+    name: 'a JPEG whose small first frame header hides a 16000 x 16000 frame',
+    status: 422,
+    code: 'IMAGE_TOO_LARGE',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await decoyHeaderJpeg())),
+  },
+  {
+    name: 'a JPEG followed by a joined image of 64 megapixels',
+    status: 422,
+    code: 'IMAGE_TOO_LARGE',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await joinedImageJpeg())),
+  },
+  ...['color=c=red:s=8x4000', 'color=c=red:s=4000x400'].map((source): Case => ({
+    name: `a JPEG too narrow to frame (${source.split('s=')[1]})`,
+    status: 422,
+    code: 'UNSUPPORTED_ASPECT',
+    request: async (b) => postPhoto(encodeUrl(b, { video }), photoForm(await samplePhoto(source))),
+  })),
   ...[
     ['a multipart body cut off inside the photo', 'multipart/form-data; boundary=XX', PART_HEAD + '\xff\xd8\xff\xe0'],
     ['a multipart body without its boundary', 'multipart/form-data', PART_HEAD + '\xff\xd8\xff\xe0\r\n--XX--\r\n'],
@@ -350,6 +370,24 @@ const protocolCases: { name: string; text: string; status: number; code: string 
     text: rawRequest('POST /web-api/place/12/count HTTP/1.1', [json], `{"type":"${'a'.repeat(2 * 1024 * 1024)}"}`),
     status: 413,
     code: 'FST_ERR_CTP_BODY_TOO_LARGE',
+  },
+  ...['/web-api/place/allPlaces', '*'].map((target) => ({
+    name: `an OPTIONS ${target} that is no preflight`,
+    text: rawRequest(`OPTIONS ${target} HTTP/1.1`),
+    status: 400,
+    code: 'INVALID_PREFLIGHT',
+  })),
+  {
+    name: 'an expectation other than 100-continue',
+    text: rawRequest('POST /web-api/place/12/count HTTP/1.1', [json, 'Expect: 200-ok'], '{"type":"share_whatsapp"}'),
+    status: 417,
+    code: 'EXPECTATION_FAILED',
+  },
+  {
+    name: 'a CONNECT to another port',
+    text: 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n',
+    status: 405,
+    code: 'METHOD_NOT_ALLOWED',
   },
 ];
 

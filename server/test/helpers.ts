@@ -86,6 +86,36 @@ export function hugeJpeg(): Promise<Buffer> {
   return samplePhoto('color=c=blue:s=8000x6000');
 }
 
+/** A frame header (SOF0, three components) of the given size. */
+function frameHeader(width: number, height: number): Buffer {
+  const header = Buffer.from('ffc0001108000000000301220002110103110100', 'hex').subarray(0, 19);
+  header.writeUInt16BE(height, 5);
+  header.writeUInt16BE(width, 7);
+  return header;
+}
+
+/**
+ * A real small photo whose own frame header is made to say 16000 x 16000, after a decoy header of
+ * 100 x 100 put before it: the decoder takes the last one.
+ */
+export async function decoyHeaderJpeg(): Promise<Buffer> {
+  const photo = Buffer.from(await samplePhoto());
+  const frame = photo.indexOf(Buffer.from([0xff, 0xc0]));
+  photo.writeUInt16BE(16000, frame + 5);
+  photo.writeUInt16BE(16000, frame + 7);
+  return Buffer.concat([photo.subarray(0, frame), frameHeader(100, 100), photo.subarray(frame)]);
+}
+
+/** A small photo with a second image joined after its end whose header says 8000 x 8000. */
+export async function joinedImageJpeg(): Promise<Buffer> {
+  return Buffer.concat([
+    await samplePhoto(),
+    Buffer.from([0xff, 0xd8]),
+    frameHeader(8000, 8000),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
 export function photoForm(bytes: Buffer, field = 'frontImages', type = 'image/jpeg'): FormData {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type }), 'intro.jpg');

@@ -113,4 +113,41 @@ describe('the command-line server', () => {
       }
     },
   );
+
+  it(
+    'starts a new watch process when its own dies, and hands it the running encodes',
+    { skip: process.platform !== 'linux' && 'reads the process table from /proc' },
+    async () => {
+      const { child, output } = startMain({ PORT: '0', ENCODER_PRESET: 'veryslow' });
+      let leftOver: number[] = [];
+      try {
+        const port = await waitFor('listening line', () => /listening on 127\.0\.0\.1:(\d+)/.exec(output())?.[1]);
+        await submitJob(`http://127.0.0.1:${port}`, { video: 'lokari-1/fountain-dawn', photo: await samplePhoto() });
+        const serverPid = child.pid as number;
+        const encode = await waitFor('running ffmpeg', () =>
+          childrenOf(serverPid).find((entry) => entry.name === 'ffmpeg'),
+        );
+        const watcher = await waitFor('watch process', () =>
+          childrenOf(serverPid).find((entry) => entry.name !== 'ffmpeg'),
+        );
+        leftOver = [encode.pid, watcher.pid];
+        process.kill(watcher.pid, 'SIGKILL');
+        const replacement = await waitFor('new watch process', () =>
+          childrenOf(serverPid).find(
+            (entry) => entry.name !== 'ffmpeg' && entry.pid !== watcher.pid && !isGone(entry.pid),
+          ),
+        );
+        leftOver.push(replacement.pid);
+        assert.ok(!isGone(encode.pid), 'the encode still runs');
+
+        child.kill('SIGKILL');
+        await exited(child);
+        await waitFor('end of the encode', () => (isGone(encode.pid) ? true : undefined), 10_000);
+        await waitFor('end of the new watch process', () => (isGone(replacement.pid) ? true : undefined));
+      } finally {
+        child.kill('SIGKILL');
+        for (const pid of leftOver.filter((pid) => !isGone(pid))) process.kill(pid, 'SIGKILL');
+      }
+    },
+  );
 });

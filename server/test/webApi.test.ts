@@ -171,7 +171,9 @@ describe('backend web API', () => {
   });
 
   it("builds media URLs from the server's own address, whatever Host the client writes", async () => {
-    for (const host of ['192.168.1.20:8080', 'evil.example', '']) {
+    // Names that are not its own are refused before anything runs (see hosts.test.ts); its own
+    // names in another form, or with another port, still give the connection's address.
+    for (const host of ['localhost:8080', '[::1]:1234', 'LOCALHOST', '']) {
       const response = await rawGet(server.port, '/web-api/music/getAll', host ? { host } : {});
       const body = JSON.parse(response.body) as { values: { object_url: string }[] };
       assert.ok(

@@ -2,9 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { renderAsync } from '@resvg/resvg-js';
-
-import { RENDER_OPTIONS } from '../fonts';
+import { TileRenderer } from './tileRenderer';
 import { type Point, STREET_WIDTH_M, type StreetKind, type Town } from './town';
 
 export const TILE_SIZE = 256;
@@ -262,24 +260,25 @@ export class TileDrawer {
   }
 }
 
-async function render(svg: string): Promise<Buffer> {
-  return (await renderAsync(svg, RENDER_OPTIONS)).asPng();
-}
-
 /**
  * Tiles made on demand and kept on disk under a folder named after the town's version, so a
  * changed description or centre never serves old pictures. Tiles the town does not reach share
  * one plain picture kept in memory.
  */
 export class TileStore {
-  private readonly drawer: TileDrawer;
   private readonly dir: string;
   private readonly pending = new Map<string, Promise<Buffer>>();
   private plain: Promise<Buffer> | undefined;
+  private readonly renderer: TileRenderer;
 
   constructor(town: Town, cacheDir: string) {
-    this.drawer = new TileDrawer(town);
+    this.renderer = new TileRenderer(town.center);
     this.dir = path.join(cacheDir, 'tiles', town.version);
+  }
+
+  /** Stops the drawing threads. */
+  close(): Promise<void> {
+    return this.renderer.close();
   }
 
   tile(zoom: number, x: number, y: number): Promise<Buffer> {
@@ -297,14 +296,19 @@ export class TileStore {
     } catch {
       // Not made yet.
     }
-    const svg = this.drawer.svg(zoom, x, y);
-    if (!svg) {
-      this.plain ??= render(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}"><rect width="100%" height="100%" fill="${PALETTE.land}"/></svg>`,
-      );
+    const png = await this.renderer.draw(zoom, x, y);
+    if (!png) {
+      this.plain ??= this.renderer
+        .render(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}"><rect width="100%" height="100%" fill="${PALETTE.land}"/></svg>`,
+        )
+        .catch((error: unknown) => {
+          // Drawn again by the next request rather than failing every plain tile.
+          this.plain = undefined;
+          throw error;
+        });
       return this.plain;
     }
-    const png = await render(svg);
     await fs.promises.mkdir(path.dirname(file), { recursive: true });
     // Whole or not at all: another server sharing the cache may write the same tile.
     const temporary = `${file}.tmp-${process.pid}-${crypto.randomBytes(4).toString('hex')}`;

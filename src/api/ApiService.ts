@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
-
+import { answeredFailure, createHttpClient } from './httpClient';
+import type { HttpClient, HttpRequest, HttpResponse } from './httpClientTypes';
 import { appendJpegPart } from './photoPart';
 import { BASE_URL } from './settings';
 
@@ -46,9 +46,9 @@ export interface ApiClientOptions {
 export function createApiClient({
   baseURL = BASE_URL,
   timeout = REQUEST_TIMEOUT_MS,
-}: ApiClientOptions = {}): AxiosInstance {
-  // No retry and no response hook: answers and failures reach handleError as the client gives them.
-  return axios.create({ baseURL, timeout });
+}: ApiClientOptions = {}): HttpClient {
+  // The phones' client is axios; the browser's is its own fetch (httpClient.web.ts).
+  return createHttpClient({ baseURL, timeout });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -64,10 +64,10 @@ function messageText(value: unknown): string {
 
 /** The shared gateway to every service. All operations are static; no instance is made. */
 export class ApiService {
-  private static client: AxiosInstance = createApiClient();
+  private static client: HttpClient = createApiClient();
 
   /** Replaces the shared client; for tests only. */
-  static useClient(client: AxiosInstance): void {
+  static useClient(client: HttpClient): void {
     ApiService.client = client;
   }
 
@@ -88,10 +88,11 @@ export class ApiService {
    * unchanged; an answered one becomes the service's own body or an ApiError.
    */
   static handleError(error: unknown): unknown {
-    if (!isAxiosError<unknown>(error) || !error.response) {
+    const answer = answeredFailure(error);
+    if (!answer) {
       return error;
     }
-    const { status, data: body } = error.response;
+    const { status, data: body } = answer;
     const fallback = `Request failed with status ${status}`;
     if (body === null || body === undefined || body === '') {
       // An error status with no body has nothing to pass on: the status is all there is.
@@ -116,8 +117,8 @@ export class ApiService {
     return new ApiError(message, first.code, body.success);
   }
 
-  private static async send<T>(config: AxiosRequestConfig): Promise<ApiResult<T>> {
-    let response: AxiosResponse<T>;
+  private static async send<T>(config: HttpRequest): Promise<ApiResult<T>> {
+    let response: HttpResponse<T>;
     try {
       response = await ApiService.client.request<T>(config);
     } catch (error) {

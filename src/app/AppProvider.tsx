@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n, TranslationProvider } from '@/foundation/i18n';
+import { TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
 
@@ -15,7 +15,7 @@ export function AppProvider() {
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.root}>
-        <TranslationProvider i18n={i18n}>
+        <TranslationProvider>
           <PlaceProvider>
             <App />
           </PlaceProvider>

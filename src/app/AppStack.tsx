@@ -2,26 +2,29 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
 import { followJobsBeingMade, setJobFollower } from '@/foundation/store/jobFollower';
 import type { ScreenProps } from '@/navigation';
 import { Screen, type RootStackParamList, type ScreenName } from '@/navigation/routes';
 import { IntroducePage } from '@/screens/introduce';
 
-import { loadedLaterScreens, loadLaterScreens } from './later/loader';
-import type { LaterScreens } from './later/screens';
+import { loadedPart, loadPart } from './later/loader';
+import type { LaterPart, LaterParts } from './later/parts';
+import { prefetchLaterParts } from './later/prefetch';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type LaterRoute = Exclude<ScreenName, 'Introduce'>;
 
-function later<Route extends LaterRoute>(pick: (screens: LaterScreens) => ComponentType<ScreenProps<Route>>) {
-  const Lazy = React.lazy(() => loadLaterScreens().then((screens) => ({ default: pick(screens) })));
+function later<Part extends LaterPart, Route extends LaterRoute>(
+  part: Part,
+  pick: (screens: LaterParts[Part]) => ComponentType<ScreenProps<Route>>,
+) {
+  const Lazy = React.lazy(() => loadPart(part).then((screens) => ({ default: pick(screens) })));
   return function LaterScreen(props: ScreenProps<Route>) {
     // Once the part is there a screen shows at once: suspending, even on a settled load, holds the
     // screen back for a moment. Decided once per screen, so that it is never mounted twice.
-    const [screens] = useState(loadedLaterScreens);
+    const [screens] = useState(() => loadedPart(part));
     if (screens) {
       const Loaded = pick(screens);
       return <Loaded {...props} />;
@@ -34,50 +37,51 @@ function later<Route extends LaterRoute>(pick: (screens: LaterScreens) => Compon
   };
 }
 
-const LawsPage = later<'Laws'>((screens) => screens.LawsPage);
-const MapPage = later<'Map'>((screens) => screens.MapPage);
-const ScanQRCodePage = later<'ScanQRCode'>((screens) => screens.ScanQRCodePage);
-const ChooseVideoPage = later<'ChooseVideo'>((screens) => screens.ChooseVideoPage);
-const ChooseImagePage = later<'ChooseImage'>((screens) => screens.ChooseImagePage);
-const ChooseMusicPage = later<'ChooseMusic'>((screens) => screens.ChooseMusicPage);
-const VideoCreationProcessPage = later<'VideoCreationProcess'>((screens) => screens.VideoCreationProcessPage);
-const ShareVideoPage = later<'ShareVideo'>((screens) => screens.ShareVideoPage);
-const MyTovisPage = later<'MyTovis'>((screens) => screens.MyTovisPage);
-const KeptToviPage = later<'KeptTovi'>((screens) => screens.KeptToviPage);
+/** Each later screen, the part of the app it comes in, and how it is read from that part. */
+const LATER_SCREENS = {
+  Laws: later<'laws', 'Laws'>('laws', (part) => part.LawsPage),
+  Map: later<'later', 'Map'>('later', (part) => part.MapPage),
+  ScanQRCode: later<'later', 'ScanQRCode'>('later', (part) => part.ScanQRCodePage),
+  ChooseVideo: later<'later', 'ChooseVideo'>('later', (part) => part.ChooseVideoPage),
+  ChooseImage: later<'later', 'ChooseImage'>('later', (part) => part.ChooseImagePage),
+  ChooseMusic: later<'later', 'ChooseMusic'>('later', (part) => part.ChooseMusicPage),
+  VideoCreationProcess: later<'later', 'VideoCreationProcess'>('later', (part) => part.VideoCreationProcessPage),
+  ShareVideo: later<'later', 'ShareVideo'>('later', (part) => part.ShareVideoPage),
+  MyTovis: later<'later', 'MyTovis'>('later', (part) => part.MyTovisPage),
+  KeptTovi: later<'later', 'KeptTovi'>('later', (part) => part.KeptToviPage),
+} satisfies { [Route in LaterRoute]: ComponentType<ScreenProps<Route>> };
 
-const PREFETCH_DELAY_MS = 1000;
+/** Tovis left while being made, or when the app was closed, are followed from each start. */
+function followKeptJobs(): Promise<void> {
+  return loadPart('later').then(
+    (part) => {
+      setJobFollower(part.followKeptJobs);
+      followJobsBeingMade().catch((error: unknown) => logger.warn('The kept Tovis could not be followed', error));
+    },
+    // Told where the part was fetched; the next start follows them.
+    () => undefined,
+  );
+}
 
 /**
- * Starts fetching the later screens and the label faces once the page has loaded, so that the
- * intro's picture comes first and the laws and the map then open without a wait.
+ * Starts fetching the later parts as soon as the intro is live, so that a skip pressed at once
+ * finds the laws, and the map follows while they are read. One at a time, so that the small part
+ * of the laws does not share the network with the large one.
  */
 function usePrefetchLaterScreens() {
   useEffect(() => {
-    const prefetch = () => {
-      loadLaterScreens().then(
-        // Tovis left while being made, or when the app was closed, are followed from each start.
-        (screens) => {
-          setJobFollower(screens.followKeptJobs);
-          followJobsBeingMade().catch((error: unknown) => logger.warn('The kept Tovis could not be followed', error));
-        },
-        (error: unknown) => logger.warn('The later screens could not be fetched ahead', error),
-      );
-      loadFontFaces(labelFamilies).catch((error: unknown) => logger.warn('The label fonts could not be loaded', error));
-    };
     if (Platform.OS !== 'web') {
-      prefetch();
+      void prefetchLaterParts().then(followKeptJobs);
       return undefined;
     }
-    // After the page's load (the first picture included) and a moment more, so that neither the
-    // fetch nor the running of the later part comes between the first picture and its paint.
+    // The intro's first render draws its picture (decoded already, see the page's first frame):
+    // the task after the next frame's paint is the first moment the page is live.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const afterLoad = () => {
-      timer = setTimeout(prefetch, PREFETCH_DELAY_MS);
-    };
-    if (document.readyState === 'complete') afterLoad();
-    else window.addEventListener('load', afterLoad, { once: true });
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void prefetchLaterParts().then(followKeptJobs), 0);
+    });
     return () => {
-      window.removeEventListener('load', afterLoad);
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
@@ -89,16 +93,16 @@ export function AppStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Screen.Introduce} component={IntroducePage} />
-      <Stack.Screen name={Screen.Laws} component={LawsPage} />
-      <Stack.Screen name={Screen.Map} component={MapPage} />
-      <Stack.Screen name={Screen.ScanQRCode} component={ScanQRCodePage} />
-      <Stack.Screen name={Screen.ChooseVideo} component={ChooseVideoPage} />
-      <Stack.Screen name={Screen.ChooseImage} component={ChooseImagePage} />
-      <Stack.Screen name={Screen.ChooseMusic} component={ChooseMusicPage} />
-      <Stack.Screen name={Screen.VideoCreationProcess} component={VideoCreationProcessPage} />
-      <Stack.Screen name={Screen.ShareVideo} component={ShareVideoPage} />
-      <Stack.Screen name={Screen.MyTovis} component={MyTovisPage} />
-      <Stack.Screen name={Screen.KeptTovi} component={KeptToviPage} />
+      <Stack.Screen name={Screen.Laws} component={LATER_SCREENS.Laws} />
+      <Stack.Screen name={Screen.Map} component={LATER_SCREENS.Map} />
+      <Stack.Screen name={Screen.ScanQRCode} component={LATER_SCREENS.ScanQRCode} />
+      <Stack.Screen name={Screen.ChooseVideo} component={LATER_SCREENS.ChooseVideo} />
+      <Stack.Screen name={Screen.ChooseImage} component={LATER_SCREENS.ChooseImage} />
+      <Stack.Screen name={Screen.ChooseMusic} component={LATER_SCREENS.ChooseMusic} />
+      <Stack.Screen name={Screen.VideoCreationProcess} component={LATER_SCREENS.VideoCreationProcess} />
+      <Stack.Screen name={Screen.ShareVideo} component={LATER_SCREENS.ShareVideo} />
+      <Stack.Screen name={Screen.MyTovis} component={LATER_SCREENS.MyTovis} />
+      <Stack.Screen name={Screen.KeptTovi} component={LATER_SCREENS.KeptTovi} />
     </Stack.Navigator>
   );
 }

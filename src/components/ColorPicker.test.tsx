@@ -3,7 +3,7 @@ import React from 'react';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { COLORS, inputRange, PICKER_HEIGHT } from '@/foundation/colorPicker';
-import { i18n, TranslationProvider } from '@/foundation/i18n';
+import { TranslationProvider } from '@/foundation/i18n';
 
 import { clampPicker, ColorPicker, colorAt } from './ColorPicker';
 
@@ -46,7 +46,7 @@ describe('colour at a slider position', () => {
 
 describe('ColorPicker', () => {
   const Providers = ({ children }: { children: React.ReactNode }) => (
-    <TranslationProvider i18n={i18n}>{children}</TranslationProvider>
+    <TranslationProvider>{children}</TranslationProvider>
   );
   const position = () => ({ value: 0 }) as never as import('react-native-reanimated').SharedValue<number>;
 

@@ -32,6 +32,7 @@ export function Container({ children, title, headerRight }: ContainerProps) {
             icon={ImgArrowLeft}
             size={ARROW}
             onPress={goBack}
+            moves
             testID="back-button"
             accessibilityLabel={translate('a11yBack')}
           />

@@ -5,15 +5,20 @@ import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowNext } from '@/foundation/images';
 import { horizontalScale } from '@/foundation/metrics';
 import { radius } from '@/foundation/theme';
+import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 const SIZE = horizontalScale(48);
 
-/** The round arrow button that leads on to the next step of making a Tovi. */
-export function NextButton({ onPress, color }: { onPress: () => void; color: string }) {
+/**
+ * The round arrow button that leads on to the next step of making a Tovi. It takes one tap until
+ * the step it opened is over; a promise `onPress` returns holds it until it settles.
+ */
+export function NextButton({ onPress, color }: { onPress: () => unknown; color: string }) {
   const translate = useTranslate();
+  const once = useOneTapUntilSettled();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={once(onPress)}
       style={[styles.button, { backgroundColor: color }]}
       testID="next-button"
       accessibilityRole="button"

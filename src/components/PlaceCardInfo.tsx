@@ -96,7 +96,8 @@ export function PlaceCardInfo({ place, km, age, locked, onScanToSave, onPressExp
             icon={ImgAddPlace}
             size={ICON}
             // The save reports its own outcome; a failed one leaves the button for another try.
-            onPress={() => void pressSave()}
+            onPress={pressSave}
+            moves
             style={styles.saveButton}
             testID={`save-place-${place.id}`}
             accessibilityLabel={translate('a11ySavePlace')}
@@ -106,6 +107,7 @@ export function PlaceCardInfo({ place, km, age, locked, onScanToSave, onPressExp
           icon={ImgExport}
           size={ICON}
           onPress={onPressExport}
+          moves
           testID={`export-place-${place.id}`}
           accessibilityLabel={translate('a11yOpenPlace')}
         />

@@ -1,15 +1,7 @@
 /* The constants entry point: fixed values of the run, the translation lookup and the place store. */
 export { CIRCLE_PICKER_SIZE, COLORS, INTERNAL_PICKER_SIZE, inputRange, PICKER_HEIGHT } from './colorPicker';
 export { Colors, type ColorName } from './colors';
-export {
-  i18n,
-  translate,
-  TranslationProvider,
-  Translator,
-  useTranslate,
-  type Translate,
-  type TranslationKey,
-} from './i18n';
+export { translate, TranslationProvider, useTranslate, type Translate, type TranslationKey } from './i18n';
 export * from './images';
 export { imagesIntro, type IntroEntry } from './intro';
 export { lang, LanguareContant, LocaleNamespace, type Language } from './locale';

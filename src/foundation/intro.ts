@@ -15,8 +15,11 @@ import {
   ImgIntro6Fr,
   ImgIntro7,
   ImgIntro7Fr,
-} from './images';
+} from './introPictures';
 import { lang, LanguareContant, type Language } from './locale';
+
+/** Every intro picture's size in pixels, the PNGs and the WebP files alike (scripts/generate-images.mjs). */
+export const INTRO_PICTURE_SIZE = { width: 720, height: 1558 } as const;
 
 /** The last entry is not a picture: the pager shows it as a blank page to swipe into. */
 export type IntroEntry = ImageURISource | ImageRequireSource | 'empty';

@@ -5,6 +5,8 @@
  */
 import type { ImageURISource } from 'react-native';
 
+// Each picture's size in pixels, as foundation/intro.ts gives it (not imported: that module reads
+// these pictures).
 const page = (name: string): ImageURISource => ({ uri: `/intro/${name}.webp`, width: 720, height: 1558 });
 
 export const ImgIntro1 = page('intro-1');

@@ -1,7 +1,11 @@
-import { laterScreens, type LaterScreens } from './screens';
+import { lawsScreens } from './laws';
+import type { LaterPart, LaterParts } from './parts';
+import { laterScreens } from './screens';
 
 // The phones' bundle holds every screen from the start: there is nothing to fetch, and a screen
-// never waits. (The browser's loader fetches them as one part while the intro is read.)
-export const loadedLaterScreens = (): LaterScreens | undefined => laterScreens;
+// never waits. (The browser's loader fetches the parts after the intro is live.)
+const parts: LaterParts = { laws: lawsScreens, later: laterScreens };
 
-export const loadLaterScreens = (): Promise<LaterScreens> => Promise.resolve(laterScreens);
+export const loadedPart = <Part extends LaterPart>(part: Part): LaterParts[Part] | undefined => parts[part];
+
+export const loadPart = <Part extends LaterPart>(part: Part): Promise<LaterParts[Part]> => Promise.resolve(parts[part]);

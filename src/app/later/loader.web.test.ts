@@ -1,7 +1,11 @@
+import { loadTranslations } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
 
-import { LATER_SCREEN_ORDER, runOneScreenAtATime } from './loader.web';
+import { LATER_SCREEN_ORDER, loadedPart, loadPart, runOneScreenAtATime } from './loader.web';
 import type { LaterScreens } from './screens';
+
+jest.mock('@/foundation/i18n', () => ({ loadTranslations: jest.fn() }));
+jest.mock('./laws', () => ({ lawsScreens: { LawsPage: 'the laws' } }));
 
 /** A part whose screens note when they are read, and may fail to run. */
 function fakePart(failing: string[] = []) {
@@ -40,7 +44,7 @@ test('each screen of the part runs in a task of its own, the next screen of the 
   await done;
   spy.mockRestore();
   expect(reads).toEqual(LATER_SCREEN_ORDER.flatMap((name) => ['(task)', name]));
-  expect(LATER_SCREEN_ORDER.slice(0, 2)).toEqual(['LawsPage', 'MapPage']);
+  expect(LATER_SCREEN_ORDER.slice(0, 2)).toEqual(['MapPage', 'ChooseVideoPage']);
 });
 
 test('a screen that fails to run is logged and the others are still prepared', async () => {
@@ -52,4 +56,23 @@ test('a screen that fails to run is logged and the others are still prepared', a
   expect(reads).toHaveLength(LATER_SCREEN_ORDER.length);
   expect(warn).toHaveBeenCalledWith('The MapPage screen could not be prepared', expect.any(Error));
   warn.mockRestore();
+});
+
+test('a part is ready only once the translations its screens use have come too', async () => {
+  let translationsCame: () => void = () => undefined;
+  jest
+    .mocked(loadTranslations)
+    .mockReturnValue(new Promise((resolve) => (translationsCame = () => resolve({} as never))));
+  const part = loadPart('laws');
+  let ready = false;
+  void part.then(() => (ready = true));
+  await jest.advanceTimersByTimeAsync(10);
+  expect(loadTranslations).toHaveBeenCalled();
+  expect(ready).toBe(false);
+  expect(loadedPart('laws')).toBeUndefined();
+  translationsCame();
+  await expect(part).resolves.toEqual({ LawsPage: 'the laws' });
+  expect(loadedPart('laws')).toEqual({ LawsPage: 'the laws' });
+  // Asked again, the part is not fetched again.
+  expect(loadPart('laws')).toBe(part);
 });

@@ -1,17 +1,27 @@
+import { loadTranslations } from '@/foundation/i18n';
 import { logger } from '@/foundation/logger';
 
 import { laterScreensLoaded } from './hooks';
+import type { LaterPart, LaterParts } from './parts';
 import type { LaterScreens } from './screens';
 
-// The screens after the intro come in one part, loaded once: the browser fetches it while the
-// intro is read (one part rather than one per screen, which would bring a shared part back into
-// the start). The phones' bundle holds it already.
-let loading: Promise<LaterScreens> | undefined;
-let loaded: LaterScreens | undefined;
+// The screens after the intro come in two parts, each loaded once: the laws alone, small, then
+// every other screen. (A part per screen would bring the modules two screens share back into the
+// first script: the bundler moves those there.) The phones' bundle holds them already. Each part
+// comes with the translations, fetched beside it, since its screens translate as their code runs.
+const withTranslations = <Screens>(part: Promise<Screens>): Promise<Screens> =>
+  Promise.all([part, loadTranslations()]).then(([screens]) => screens);
+
+const importers: { [Part in LaterPart]: () => Promise<LaterParts[Part]> } = {
+  laws: () => withTranslations(import('./laws').then((part) => part.lawsScreens)),
+  later: () => withTranslations(import('./screens').then((part) => part.laterScreens)),
+};
+
+const loading = new Map<LaterPart, Promise<LaterParts[LaterPart]>>();
+const loaded = new Map<LaterPart, LaterParts[LaterPart]>();
 
 /** In the order the user meets them, so that the next screen is always ready first. */
 export const LATER_SCREEN_ORDER: readonly (keyof LaterScreens)[] = [
-  'LawsPage',
   'MapPage',
   'ChooseVideoPage',
   'ScanQRCodePage',
@@ -30,34 +40,40 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * them. A screen shown earlier runs its modules then; a screen whose modules fail is left to fail
  * where it is shown, under the app's error screen.
  */
-export async function runOneScreenAtATime(screens: LaterScreens): Promise<void> {
-  for (const name of LATER_SCREEN_ORDER) {
+export async function runOneScreenAtATime(
+  screens: object,
+  order: readonly string[] = LATER_SCREEN_ORDER,
+): Promise<void> {
+  for (const name of order) {
     await nextTask();
     try {
       // Reading a screen runs its modules (see screens.ts).
-      void screens[name];
+      void (screens as Record<string, unknown>)[name];
     } catch (error) {
       logger.warn(`The ${name} screen could not be prepared`, error);
     }
   }
 }
 
-/** The later screens when they have loaded already, so that showing one needs no wait at all. */
-export const loadedLaterScreens = (): LaterScreens | undefined => loaded;
+/** A part when it has loaded already, so that showing one of its screens needs no wait at all. */
+export const loadedPart = <Part extends LaterPart>(part: Part): LaterParts[Part] | undefined =>
+  loaded.get(part) as LaterParts[Part] | undefined;
 
-export function loadLaterScreens(): Promise<LaterScreens> {
-  if (loading) return loading;
-  const started = import('./screens').then((part) => part.laterScreens);
-  loading = started;
+export function loadPart<Part extends LaterPart>(part: Part): Promise<LaterParts[Part]> {
+  const pending = loading.get(part) as Promise<LaterParts[Part]> | undefined;
+  if (pending) return pending;
+  const started: Promise<LaterParts[Part]> = importers[part]();
+  loading.set(part, started);
   started.then(
     (screens) => {
-      loaded = screens;
-      laterScreensLoaded(screens);
-      void runOneScreenAtATime(screens);
+      loaded.set(part, screens);
+      if (part === 'later') laterScreensLoaded(screens as LaterScreens);
+      // The order of the later part, the one screen of the laws' (its keys, read without running it).
+      void runOneScreenAtATime(screens, part === 'later' ? LATER_SCREEN_ORDER : Object.keys(screens));
     },
     () => {
       // Forgotten, so that the next call tries again.
-      if (loading === started) loading = undefined;
+      if (loading.get(part) === started) loading.delete(part);
     },
   );
   return started;

@@ -1,5 +1,5 @@
 /*
- * Every screen after the intro, in one part of the app (see AppStack). Each screen's modules run
+ * Every screen after the intro and the laws, in one part of the app (see AppStack). Each screen's modules run
  * when the screen is first read, not when the part loads: the browser then runs them one screen at
  * a time between other work (loader.web.ts) instead of in one long stretch while the
  * intro is being swiped.
@@ -12,9 +12,6 @@ import type { ScreenProps } from '@/navigation';
 let keptToviPage: ComponentType<ScreenProps<'KeptTovi'>> | undefined;
 
 export const laterScreens = {
-  get LawsPage() {
-    return (require('@/screens/laws') as typeof import('@/screens/laws')).LawsPage;
-  },
   get MapPage() {
     return (require('@/screens/map') as typeof import('@/screens/map')).MapPage;
   },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, View, type Insets } from 'react-native';
 
@@ -60,5 +60,29 @@ describe('IconButton', () => {
     expect(Math.min(...Object.values(reach(size, button.props.hitSlop)))).toBeGreaterThanOrEqual(MIN_TOUCH);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an IconButton that moves', () => {
+  test.each([
+    ['moves: one tap until the press it started has settled', true, 1],
+    ['stays: every tap counts (a switch, a colour)', false, 2],
+  ] as const)('%s', async (_, moves, calls) => {
+    let settle!: () => void;
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    const common = { icon: ImgBack, size: 24, testID: 'button', accessibilityLabel: 'Open' };
+    render(
+      moves ? (
+        <IconButton {...common} moves onPress={onPress} />
+      ) : (
+        <IconButton {...common} onPress={() => void onPress()} />
+      ),
+    );
+    fireEvent.press(screen.getByTestId('button'));
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    await act(async () => settle());
+    fireEvent.press(screen.getByTestId('button'));
+    expect(onPress).toHaveBeenCalledTimes(calls + 1);
   });
 });

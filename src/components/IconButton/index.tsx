@@ -12,14 +12,21 @@ import {
 } from 'react-native';
 
 import { palette, radius, shadow } from '@/foundation/theme';
+import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 import { touchArea } from './touchArea';
 
 export { MIN_TOUCH, touchArea, touchHitSlop, touchSlop, type TouchArea } from './touchArea';
 
-export interface IconButtonProps {
+/**
+ * A press that moves to another screen or opens a sheet (`moves`) takes one tap until that move is
+ * over (see useOneTapUntilSettled), and a promise it returns holds the button until it settles.
+ * Any other press returns nothing, so that no promise is dropped unseen.
+ */
+type IconButtonPress = { moves: true; onPress: () => unknown } | { moves?: false; onPress: () => void };
+
+export type IconButtonProps = IconButtonPress & {
   icon: ImageSourcePropType;
-  onPress: () => void;
   /** What the button does, for screen readers: it shows no text. */
   accessibilityLabel: string;
   testID?: string;
@@ -41,12 +48,13 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   accessibilityState?: AccessibilityState;
   accessibilityValue?: AccessibilityValue;
-}
+};
 
 /** The app's one icon button: an icon, plain or on a disc, with a touch area of at least 44 x 44. */
 export function IconButton({
   icon,
   onPress,
+  moves = false,
   accessibilityLabel,
   testID,
   variant = 'plain',
@@ -63,10 +71,11 @@ export function IconButton({
   const round = variant === 'round';
   const side = iconSize ?? (round ? size / 2 : size);
   const area = touchArea(size);
+  const once = useOneTapUntilSettled();
   return (
     <View style={style}>
       <Pressable
-        onPress={onPress}
+        onPress={moves ? once(onPress) : onPress}
         hitSlop={area.hitSlop}
         style={area.style}
         testID={testID}

@@ -4,7 +4,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { LocaleNamespace } from '../locale';
-import { resources, type Translate, TranslationProvider, useTranslate } from './index';
+import { resources } from './engine';
+import { type Translate, TranslationProvider, useTranslate } from './index';
 
 const seen: Translate[] = [];
 function Label() {

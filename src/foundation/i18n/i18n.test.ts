@@ -2,8 +2,11 @@ import fs from 'fs';
 import path from 'path';
 
 import { en } from './en';
+import { resources } from './engine';
 import { fr } from './fr';
-import { i18n, resources, translate } from './index';
+import { translate } from './index';
+// The phones' instance: the one whose settings are read here at once.
+import { i18n } from './instance.native';
 import fixture from './tables.fixture.json';
 
 type TableRow = { en: string; fr: string } | { sentences: number };

@@ -1,4 +1,4 @@
 export type { TranslationKey } from './en';
-export { i18n, resources, translate, Translator } from './instance';
+export { loadedTranslations, loadTranslations, onTranslationsLoaded, translate } from './instance';
 export { TranslationProvider, useTranslate } from './TranslationProvider';
-export type { Translate, TranslateValues } from './types';
+export type { Translate, TranslateValues, TranslationsFacility } from './types';

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import React, { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Circle, MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Circle, MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/api/settings';
@@ -56,10 +56,11 @@ function linkLeafletStylesheet() {
 }
 linkLeafletStylesheet();
 
-const toBounds = (region: MapRegion): L.LatLngBoundsExpression => [
-  [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
-  [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
-];
+const toBounds = (region: MapRegion): L.LatLngBounds =>
+  L.latLngBounds(
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  );
 
 /**
  * The visible region as the phones report it. The centre is the middle of the bounds rather than
@@ -157,6 +158,36 @@ const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMar
   return <Marker position={position} icon={icon} eventHandlers={handlers} />;
 });
 
+/**
+ * How far beyond the view markers stay in the page, as a share of the view's size on each side: a
+ * pan of up to a quarter of the screen finds them drawn already, and the next stop brings the rest.
+ */
+export const MARKER_MARGIN = 0.25;
+
+const marginAround = (bounds: L.LatLngBounds) => bounds.pad(MARKER_MARGIN);
+
+/**
+ * The photo markers that lie in view plus the margin; the others of the shown set wait outside the
+ * page. Each marker is a few elements and a layer of the browser's compositor, so that a page
+ * holding thousands of them is slow to draw anything, the sheet over it included. The area follows
+ * the view at the end of each move, and covers a camera move's goal from its start.
+ */
+function MarkersInView({ markers, goal }: { markers: readonly MapMarker[]; goal: L.LatLngBounds | null }) {
+  const map = useMap();
+  const [view, setView] = useState(() => marginAround(map.getBounds()));
+  const follow = useCallback(() => setView(marginAround(map.getBounds())), [map]);
+  useMapEvents({ moveend: follow, zoomend: follow, resize: follow });
+  const area = useMemo(
+    () => (goal ? L.latLngBounds(view.getSouthWest(), view.getNorthEast()).extend(goal) : view),
+    [view, goal],
+  );
+  const inArea = useMemo(
+    () => markers.filter(({ coordinate }) => area.contains([coordinate.latitude, coordinate.longitude])),
+    [markers, area],
+  );
+  return inArea.map((marker) => <PhotoMarker key={marker.id} marker={marker} />);
+}
+
 function RegionEvents({ onChange }: { onChange: (region: MapRegion) => void }) {
   const map = useMapEvents({ moveend: () => onChange(visibleRegion(map)) });
   useEffect(() => {
@@ -192,11 +223,23 @@ export function MapArea(props: MapAreaProps) {
     props;
   const map = useRef<L.Map>(null);
   const [firstBounds] = React.useState(() => toBounds(initialRegion));
+  // Where a camera move is headed, until it ends: its markers are drawn as it flies.
+  const [goal, setGoal] = useState<L.LatLngBounds | null>(null);
 
   useImperativeHandle(ref, () => ({
-    animateToRegion: (region, durationMs = CAMERA_MOVE_MS) =>
-      map.current?.flyToBounds(toBounds(region), { animate: true, duration: durationMs / 1000 }),
+    animateToRegion: (region, durationMs = CAMERA_MOVE_MS) => {
+      if (!map.current) return;
+      setGoal(marginAround(toBounds(region)));
+      map.current.flyToBounds(toBounds(region), { animate: true, duration: durationMs / 1000 });
+    },
   }));
+  const onMoveEnd = useCallback(
+    (region: MapRegion) => {
+      setGoal(null);
+      onRegionChangeComplete(region);
+    },
+    [onRegionChangeComplete],
+  );
 
   const userIcon = useMemo(
     () =>
@@ -225,7 +268,7 @@ export function MapArea(props: MapAreaProps) {
         {/* Top left holds the screen's back button. */}
         <ZoomControl position="topright" />
         {MAP_TILE_URL ? <TileLayer url={MAP_TILE_URL} attribution={MAP_TILE_ATTRIBUTION || undefined} /> : null}
-        <RegionEvents onChange={onRegionChangeComplete} />
+        <RegionEvents onChange={onMoveEnd} />
         <Circle
           center={user}
           radius={circleRadius}
@@ -237,9 +280,7 @@ export function MapArea(props: MapAreaProps) {
           }}
         />
         <Marker position={user} icon={userIcon} keyboard={false} interactive={false} />
-        {markers.map((marker) => (
-          <PhotoMarker key={marker.id} marker={marker} />
-        ))}
+        <MarkersInView markers={markers} goal={goal} />
       </MapContainer>
     </View>
   );

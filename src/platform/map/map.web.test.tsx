@@ -19,6 +19,7 @@ jest.mock('@/api/settings', () => ({
 // load. jsdom cannot, so it is told it can before Leaflet loads.
 (SVGSVGElement.prototype as { createSVGRect?: () => object }).createSVGRect = () => ({});
 const { MapArea } = require('./index.web') as typeof import('./index.web');
+const { Browser } = require('leaflet') as typeof import('leaflet');
 
 // jsdom lays nothing out; Leaflet reads the container's size from these.
 beforeAll(() => {
@@ -45,7 +46,7 @@ afterEach(() => {
 
 function renderMap(markers: MapMarker[], onRegionChangeComplete = jest.fn()) {
   const handle = createRef<MapAreaHandle>();
-  view = renderWeb(
+  const ui = (list: MapMarker[]) => (
     <MapArea
       ref={handle}
       initialRegion={start}
@@ -53,11 +54,27 @@ function renderMap(markers: MapMarker[], onRegionChangeComplete = jest.fn()) {
       userLocation={{ latitude: start.latitude, longitude: start.longitude }}
       circleRadius={1000}
       userMarkerLabel="Your position"
-      markers={markers}
+      markers={list}
       onRegionChangeComplete={onRegionChangeComplete}
-    />,
+    />
   );
-  return { handle, onRegionChangeComplete, view };
+  view = renderWeb(ui(markers));
+  const rendered = view;
+  return { handle, onRegionChangeComplete, view, setMarkers: (list: MapMarker[]) => rendered.rerender(ui(list)) };
+}
+
+const at = (id: string, latitude: number, longitude: number): MapMarker => ({
+  ...marker(id, false),
+  coordinate: { latitude, longitude },
+});
+
+/** Waits, in short real steps (Leaflet animates by frames), until the map has reported a region `count` times. */
+async function regionReports(onRegionChangeComplete: jest.Mock, count: number) {
+  for (let waited = 0; waited < 3000 && onRegionChangeComplete.mock.calls.length < count; waited += 50) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+  expect(onRegionChangeComplete).toHaveBeenCalledTimes(count);
+  return onRegionChangeComplete.mock.calls.at(-1)[0] as MapRegion;
 }
 
 test('without a tile setting there are no tiles: the circle, the user marker and the photo markers only', () => {
@@ -123,6 +140,64 @@ test('a camera move ends with a region event: centre and spans in degrees, holdi
   expect(region.longitudeDelta).toBeGreaterThanOrEqual(target.longitudeDelta);
   expect(region.latitudeDelta).toBeLessThan(target.latitudeDelta * 4);
   expect(region.longitudeDelta).toBeLessThan(target.longitudeDelta * 4);
+});
+
+describe('only the shown markers in view, and a margin around it, are in the page', () => {
+  // Distances from the view's centre in spans of the view: its edge is at 0.5, the margin ends at 0.75.
+  test.each([
+    ['at the centre', 0, 0, true],
+    ['inside the view near its north edge', 0.45, 0, true],
+    ['in the margin north of the view', 0.65, 0, true],
+    ['in the margin to the west', 0, -0.65, true],
+    ['beyond the margin to the north', 0.85, 0, false],
+    ['beyond the margin to the east', 0, 0.85, false],
+    ['far away', 40, 40, false],
+  ])('a marker %s', async (_label, northSpans, eastSpans, inPage) => {
+    const { handle, onRegionChangeComplete, setMarkers, view } = renderMap([]);
+    // The first view is reported once a move has ended.
+    act(() => handle.current?.animateToRegion(start, 100));
+    const shown = await regionReports(onRegionChangeComplete, 1);
+    setMarkers([
+      at('centre', shown.latitude, shown.longitude),
+      at(
+        'probe',
+        shown.latitude + northSpans * shown.latitudeDelta,
+        shown.longitude + eastSpans * shown.longitudeDelta,
+      ),
+    ]);
+    expect(view.byTestId('marker-centre')).not.toBeNull();
+    expect(view.byTestId('marker-probe') !== null).toBe(inPage);
+  });
+
+  test("a camera move draws its goal's markers as it starts; at its end those left behind leave the page", async () => {
+    // jsdom has no 3D transforms, so Leaflet would jump to the goal; told it has them, it flies by frames.
+    const browser = Browser as { any3d: boolean };
+    const any3d = browser.any3d;
+    browser.any3d = true;
+    try {
+      const { handle, onRegionChangeComplete, setMarkers, view } = renderMap([]);
+      act(() => handle.current?.animateToRegion(start, 100));
+      const first = await regionReports(onRegionChangeComplete, 1);
+      const goal: MapRegion = { ...first, latitude: first.latitude + 0.5, longitude: first.longitude + 0.5 };
+      const list = [at('here', first.latitude, first.longitude), at('there', goal.latitude, goal.longitude)];
+      setMarkers(list);
+      expect(view.byTestId('marker-there')).toBeNull();
+      act(() => handle.current?.animateToRegion(goal, 300));
+      expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+      expect(view.byTestId('marker-there')).not.toBeNull();
+      expect(view.byTestId('marker-here')).not.toBeNull();
+      await regionReports(onRegionChangeComplete, 2);
+      expect(view.byTestId('marker-there')).not.toBeNull();
+      expect(view.byTestId('marker-here')).toBeNull();
+      // The shown set is the caller's, unchanged: a marker kept out of the page comes back with the view.
+      act(() => handle.current?.animateToRegion(start, 100));
+      await regionReports(onRegionChangeComplete, 3);
+      expect(view.byTestId('marker-here')).not.toBeNull();
+      expect(view.byTestId('marker-there')).toBeNull();
+    } finally {
+      browser.any3d = any3d;
+    }
+  });
 });
 
 test('with a tile setting the map draws tiles from that address', () => {

@@ -6,6 +6,7 @@ import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { palette } from '@/foundation/theme';
 import { Veil } from '@/ui/modalHost/Veil';
 import { UILabel } from '@/ui/UILabel';
+import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 import type { SheetIcon } from './targetDrawings';
 import { TargetIcon } from './TargetIcon';
@@ -32,18 +33,21 @@ export interface ShareSheetProps {
  * was that network, then the other ways, then cancel.
  */
 export function ShareSheet({ onChoose, onCopyLink, onMore, onDismiss }: ShareSheetProps) {
+  // Each row hands the video on or closes the sheet: one tap among them, and none from the rest of
+  // the double tap on Send that opened it.
+  const once = useOneTapUntilSettled();
   return (
     <Veil placement="bottom" onPressOutside={onDismiss} outsideLabel={translate('cancel')} testID="share-sheet">
       <View style={styles.sheet}>
         <UILabel value={translate('shareTitle')} bold style={styles.title} testID="share-title" />
         {SHARE_TARGETS.map((target) => (
-          <Row key={target} icon={target} label={TARGET_NAMES[target]} onPress={() => onChoose(target)} />
+          <Row key={target} icon={target} label={TARGET_NAMES[target]} onPress={once(() => onChoose(target))} />
         ))}
-        {onCopyLink ? <Row icon="copy-link" label={translate('copyLink')} onPress={onCopyLink} /> : null}
-        {onMore ? <Row icon="more" label={translate('shareMore')} onPress={onMore} /> : null}
+        {onCopyLink ? <Row icon="copy-link" label={translate('copyLink')} onPress={once(onCopyLink)} /> : null}
+        {onMore ? <Row icon="more" label={translate('shareMore')} onPress={once(onMore)} /> : null}
         <Pressable
           style={[styles.row, styles.cancel]}
-          onPress={onDismiss}
+          onPress={once(onDismiss)}
           testID="share-cancel"
           accessibilityRole="button"
         >
@@ -54,7 +58,7 @@ export function ShareSheet({ onChoose, onCopyLink, onMore, onDismiss }: ShareShe
   );
 }
 
-function Row({ icon, label, onPress }: { icon: SheetIcon; label: string; onPress: () => void }) {
+function Row({ icon, label, onPress }: { icon: SheetIcon; label: string; onPress: (event: unknown) => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} testID={`share-target-${icon}`} accessibilityRole="button">
       <TargetIcon target={icon} />

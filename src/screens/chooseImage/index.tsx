@@ -16,6 +16,7 @@ import { cropPhoto, pickPhoto, type CropTexts } from '@/platform/imageCropPicker
 import { dismissKeyboard, KEYBOARD_HIDDEN, useKeyboardListener } from '@/platform/keyboard';
 import { captureJpeg } from '@/platform/viewShot';
 import { UILabel } from '@/ui/UILabel';
+import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 import { editorKeyboardLayout } from './keyboardLayout';
 import { LAYOUT_PLATFORM } from './layoutPlatform';
@@ -118,6 +119,10 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
     if (alive.current && path) setPhotoPath(path);
   }, []);
 
+  // The shutter opens the cropper, the library button the picker: one tap until the photo is in
+  // or given up. A second call while one is open would take over the library's one pending promise
+  // (Android ResultCollector.java, setup; iOS ImageCropPicker.mm, 122), leaving the first unsettled.
+  const once = useOneTapUntilSettled();
   // A failed or cancelled picture, crop or pick changes nothing and says nothing.
   const takePicture = useCallback(async () => {
     try {
@@ -212,12 +217,13 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
                 <IconButton
                   icon={ImgLibrary}
                   size={SIDE}
-                  onPress={() => void handleChooseIntroPhoto()}
+                  onPress={handleChooseIntroPhoto}
+                  moves
                   testID="library-button"
                   accessibilityLabel={translate('a11yPickFromLibrary')}
                 />
                 <Pressable
-                  onPress={() => void takePicture()}
+                  onPress={once(takePicture)}
                   testID="shutter"
                   accessibilityRole="button"
                   accessibilityLabel={translate('a11yTakePhoto')}
@@ -247,7 +253,7 @@ export function ChooseImagePage({ route, navigation }: ScreenProps<'ChooseImage'
           )}
         </View>
         <View style={[styles.bar, { marginBottom: insets.bottom }]}>
-          <NextButton onPress={() => void handleNext()} color={palette.accent} />
+          <NextButton onPress={handleNext} color={palette.accent} />
         </View>
       </Container>
     </GestureRoot>

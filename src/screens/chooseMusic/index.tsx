@@ -153,7 +153,7 @@ export function ChooseMusicPage({ navigation, route }: ScreenProps<'ChooseMusic'
       />
       {/* Edge to edge the window runs under the navigation bar: the button stays above it. */}
       <View style={[styles.footer, { paddingBottom: space.y.xxl + insets.bottom }]}>
-        <NextButton onPress={() => void handleNext()} color={palette.accent} />
+        <NextButton onPress={handleNext} color={palette.accent} />
       </View>
     </Container>
   );

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -47,6 +47,15 @@ describe('the intro pager', () => {
       'Skip the intro next time',
     );
     expect(names()).toEqual(['Introduce']);
+  });
+
+  test('each picture is laid out at its own shape, as large as the screen holds, in the middle of its page', async () => {
+    await renderIntro();
+    const page = screen.getByTestId('intro-page-0');
+    const style = StyleSheet.flatten(page.findByType(Image).props.style) as { width: number; height: number };
+    expect(style.width / style.height).toBeCloseTo(720 / 1558, 9);
+    expect(Math.max(style.width / WIDTH_SCREEN, style.height / HEIGHT_SCREEN)).toBeCloseTo(1, 9);
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ alignItems: 'center', justifyContent: 'center' });
   });
 
   test('20 units into the blank page opens nothing; 21 opens the laws once over repeated reports', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useTranslate } from '@/foundation/i18n';
-import { imagesIntro, type IntroEntry } from '@/foundation/intro';
+import { imagesIntro, INTRO_PICTURE_SIZE, type IntroEntry } from '@/foundation/intro';
 import { logger } from '@/foundation/logger';
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -20,9 +20,10 @@ import type { ScreenProps } from '@/navigation';
 import { Screen } from '@/navigation/routes';
 import { dismissStartFrame } from '@/platform/startFrame';
 import { UILabel } from '@/ui/UILabel';
+import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 import { useMouseDragPaging } from './mouseDragPaging';
-import { isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
+import { containedBox, isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_INDEX } from './pager';
 
 const SEVENTH_PAGE_OFFSET = pageOffset(SKIP_PAGE_INDEX, WIDTH_SCREEN);
 
@@ -67,6 +68,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
     };
   }, []);
 
+  const once = useOneTapUntilSettled();
   const pressSkip = useCallback(async () => {
     try {
       await LocalStore.setSkipIntro(true);
@@ -112,7 +114,7 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
         {index === SKIP_PAGE_INDEX ? (
           // The row only places the button; touches beside the label go to the pager.
           <View style={styles.skipRow}>
-            <Pressable onPress={() => void pressSkip()} testID="skip-intro" accessibilityRole="button">
+            <Pressable onPress={once(pressSkip)} testID="skip-intro" accessibilityRole="button">
               <UILabel value={translate('skipIntro')} style={styles.skipLabel} />
             </Pressable>
           </View>
@@ -143,9 +145,13 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN },
+  page: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN, alignItems: 'center', justifyContent: 'center' },
   blank: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN },
-  picture: { width: WIDTH_SCREEN, height: HEIGHT_SCREEN, resizeMode: 'contain' },
+  // Centred in the page at the picture's own shape: drawn where a contained full-page picture is.
+  picture: {
+    ...containedBox(INTRO_PICTURE_SIZE, { width: WIDTH_SCREEN, height: HEIGHT_SCREEN }),
+    resizeMode: 'contain',
+  },
   skipRow: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,4 @@
-import { dragSettlePage, isPastLastPicture, pageOffset } from './pager';
+import { containedBox, dragSettlePage, isPastLastPicture, pageOffset } from './pager';
 
 describe('swiping past the seventh picture', () => {
   const width = 390;
@@ -33,5 +33,31 @@ describe('where a mouse drag settles', () => {
     [2000, -10, 5],
   ])('from %p a drag of %p settles on page %p', (start, dragX, page) => {
     expect(dragSettlePage(start, dragX, width, 6)).toBe(page);
+  });
+});
+
+describe('the box a contained picture fills', () => {
+  const picture = { width: 720, height: 1558 };
+  test.each([
+    // A narrower screen than the picture: full height, narrower than the screen.
+    [
+      { width: 412, height: 823 },
+      { width: (823 * 720) / 1558, height: 823 },
+    ],
+    // A taller one: full width, shorter than the screen.
+    [
+      { width: 390, height: 900 },
+      { width: 390, height: (390 * 1558) / 720 },
+    ],
+    // The picture's own shape: the whole screen.
+    [
+      { width: 360, height: 779 },
+      { width: 360, height: 779 },
+    ],
+  ])('in %p: %p', (frame, box) => {
+    const found = containedBox(picture, frame);
+    expect(found.width).toBeCloseTo(box.width, 6);
+    expect(found.height).toBeCloseTo(box.height, 6);
+    expect(found.width / found.height).toBeCloseTo(picture.width / picture.height, 9);
   });
 });

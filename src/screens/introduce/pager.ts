@@ -28,3 +28,18 @@ export function dragSettlePage(startOffset: number, dragX: number, pageWidth: nu
   const step = Math.abs(dragX) > pageWidth * DRAG_PAGE_FRACTION ? -Math.sign(dragX) : 0;
   return Math.min(Math.max(startPage + step, 0), lastPage);
 }
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The box a picture fills when contained in a frame: the picture's own shape, as large as fits.
+ * A picture box of the frame's shape would hold the browser's hidden copy of the picture (the one
+ * React Native Web keeps for the context menu) stretched out of shape.
+ */
+export function containedBox(picture: Size, frame: Size): Size {
+  const scale = Math.min(frame.width / picture.width, frame.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}

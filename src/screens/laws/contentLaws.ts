@@ -1,4 +1,4 @@
-import { translate, type TranslationKey } from '@/foundation';
+import { translate, type TranslationKey } from '@/foundation/i18n';
 
 export interface Law {
   title: string;

@@ -3,16 +3,22 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { horizontalScale, palette, space, typeScale, useTranslate, verticalScale } from '@/foundation';
+import { useTranslate } from '@/foundation/i18n';
+import { horizontalScale, verticalScale } from '@/foundation/metrics';
+import { palette, space, typeScale } from '@/foundation/theme';
 import type { ScreenProps } from '@/navigation';
 import { Screen } from '@/navigation/routes';
+// Modules, not the folders' indexes: in the browser the laws are a small part of their own, and an
+// index would bring every module of its folder into it.
 import { UILabel } from '@/ui/UILabel';
+import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 import { contentLaws } from './contentLaws';
 
 /** The legal texts; Cancel returns to the intro, accepting opens the map. Nothing is stored. */
 export function LawsPage({ navigation }: ScreenProps<'Laws'>) {
   const translate = useTranslate();
+  const once = useOneTapUntilSettled();
   return (
     <SafeAreaView style={styles.screen}>
       <UILabel value={translate('lawsAndCookie')} style={styles.heading} testID="laws-heading" />
@@ -27,13 +33,17 @@ export function LawsPage({ navigation }: ScreenProps<'Laws'>) {
       <View style={styles.buttons}>
         <Pressable
           style={styles.cancel}
-          onPress={() => navigation.goBack()}
+          onPress={once(() => navigation.goBack())}
           testID="laws-cancel"
           accessibilityRole="button"
         >
           <UILabel value={translate('cancel')} semiBold style={styles.cancelLabel} />
         </Pressable>
-        <Pressable onPress={() => navigation.navigate(Screen.Map)} testID="laws-accept" accessibilityRole="button">
+        <Pressable
+          onPress={once(() => navigation.navigate(Screen.Map))}
+          testID="laws-accept"
+          accessibilityRole="button"
+        >
           <LinearGradient
             colors={[palette.highlight, palette.warm]}
             start={{ x: 0, y: 0 }}

@@ -1,3 +1,4 @@
+import * as BottomSheetModule from '@gorhom/bottom-sheet';
 import BottomSheet from '@gorhom/bottom-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -16,11 +17,29 @@ import { getCurrentPosition } from '@/platform/location';
 
 import { animateToRegion } from '../../../test/mocks/react-native-maps';
 import { currentRoutes, Providers, renderScreen } from '../../../test/render';
-import { MapScreen } from './index';
+import { CAMERA_FLIGHT_MS, MapScreen } from './index';
 import { PAGE } from './PlaceLists';
 
 jest.mock('@/api', () => ({ AppApi: { getAllPlaces: jest.fn() }, GoogleApi: { getNameStreet: jest.fn() } }));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn(), PERMISSION_DENIED: 1 }));
+// Reanimated's own mock never runs a reaction. As react-native-reanimated/src/hook/useAnimatedReaction.ts
+// does, this one reads the prepared value after each render and reacts when it changed, with the
+// previous value (null at first).
+jest.mock('react-native-reanimated', () => {
+  const { useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual<object>('react-native-reanimated/mock'),
+    useAnimatedReaction: <T,>(prepare: () => T, react: (now: T, previous: T | null) => void) => {
+      const previous = useRef<T | null>(null);
+      useEffect(() => {
+        const now = prepare();
+        if (now === previous.current) return;
+        react(now, previous.current);
+        previous.current = now;
+      });
+    },
+  };
+});
 
 const getAllPlaces = AppApi.getAllPlaces as jest.Mock;
 const getNameStreet = GoogleApi.getNameStreet as jest.Mock;
@@ -119,6 +138,17 @@ describe('leaving the loading state', () => {
     expect(animateToRegion).toHaveBeenCalledTimes(1);
     expect(animateToRegion.mock.calls[0][0]).toEqual(userView);
     expect(getNameStreet).toHaveBeenCalledWith(user.latitude, user.longitude);
+  });
+
+  test("the markers of the user's region are drawn as the camera sets off, before the map reports a region", async () => {
+    await openReady();
+    expect(animateToRegion).toHaveBeenCalledTimes(1);
+    expect(animateToRegion.mock.calls[0]).toEqual([userView, CAMERA_FLIGHT_MS]);
+    expect(CAMERA_FLIGHT_MS).toBeLessThanOrEqual(300);
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
+    // The region reported once the camera lands changes nothing.
+    moveMap(userView);
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
   });
 
   test('places first: the overlay stays until the position arrives', async () => {
@@ -238,7 +268,8 @@ describe('a place list that failed is tried again', () => {
 describe('markers', () => {
   test('a completed region change adds the places inside it once, in backend order; near ones have a red ring', async () => {
     await openReady();
-    expect(markerIds()).toEqual([]);
+    // The camera's flight to the user drew its region's markers already.
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
     moveMap(userView);
     expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
     expect(ringOf(screen.getByTestId('marker-1'))).toBe(Colors.red);
@@ -278,9 +309,10 @@ describe('markers', () => {
   test('a region change before the places arrive adds nothing', async () => {
     await openMap();
     await answer(() => position.resolve(user));
-    moveMap(userView);
+    moveMap({ ...userView, latitude: Number(elsewhere.lat), longitude: Number(elsewhere.lng) });
     await answer(() => placeList.resolve(places));
-    expect(markerIds()).toEqual([]);
+    // Only the markers of the region the camera flies to, none of the region reported before.
+    expect(markerIds()).toEqual(['marker-1', 'marker-2', 'marker-3']);
   });
 
   test('a marker without a photo shows the default picture', async () => {
@@ -389,6 +421,40 @@ describe('the sheet', () => {
     // The user's own changes count again.
     await reachSnap(0);
     expect(screen.getByTestId('sheet-collapsed')).toBeTruthy();
+  });
+
+  test('the handle offers its button once the sheet rests on a snap point: not before its layout, not while it slides', async () => {
+    const snapToIndex = jest.spyOn(BottomSheet.prototype, 'snapToIndex');
+    // The sheet's animation state as its handle reads it: status 1 is running, 2 stopped (src/constants.ts).
+    const animation = { status: 0 };
+    jest.spyOn(BottomSheetModule, 'useBottomSheetInternal').mockReturnValue({
+      animatedAnimationState: { value: animation, get: () => animation },
+    } as unknown as ReturnType<typeof BottomSheetModule.useBottomSheetInternal>);
+    await openReady();
+    const { handleComponent: Handle } = sheet().props;
+    // The sheet's own index, as it hands it to its handle: -1 until its layout is known.
+    const sheetIndex = { value: -1 };
+    const handle = render(<Handle animatedIndex={sheetIndex} animatedPosition={{ value: 844 }} />, {
+      wrapper: Providers,
+    });
+    const step = async (index: number, status: number) => {
+      sheetIndex.value = index;
+      animation.status = status;
+      handle.rerender(<Handle animatedIndex={sheetIndex} animatedPosition={{ value: 724 }} />);
+      await act(async () => undefined);
+    };
+    await act(async () => undefined);
+    expect(handle.queryByTestId('sheet-toggle')).toBeNull();
+    expect(handle.getByTestId('sheet-handle')).toBeTruthy();
+    // Measured, sliding up to its first snap point: the index already reads 0.
+    await step(0, 1);
+    expect(handle.queryByTestId('sheet-toggle')).toBeNull();
+    await step(0, 2);
+    fireEvent.press(handle.getByTestId('sheet-toggle'));
+    expect(snapToIndex).toHaveBeenLastCalledWith(1);
+    // Placed once, it stays offered while the sheet moves.
+    await step(0.5, 1);
+    expect(handle.getByTestId('sheet-toggle')).toBeTruthy();
   });
 
   test('the handle arrow opens the sheet from the bottom and closes it from anywhere else', async () => {

@@ -1,6 +1,6 @@
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -65,10 +65,13 @@ interface PlaceListProps {
   testID: string;
 }
 
-/** One page of the pager: the cards of a list, or the empty view. */
+/**
+ * One page of the pager: the cards of a list, or the empty view. The sheet's own virtualised list
+ * draws only the cards in view and a few screens around them, however many places are near.
+ */
 function PlaceList({ places, renderItem, header, testID }: PlaceListProps) {
   return (
-    <FlatList
+    <BottomSheetFlatList
       data={places}
       keyExtractor={keyOf}
       renderItem={renderItem}

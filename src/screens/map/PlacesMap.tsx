@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type Coordinate, initialRegion, type MapRegion, mapStyle, useTranslate } from '@/foundation';
@@ -35,6 +35,20 @@ export function PlacesMap({ ref, allPlaces, userLocation, onPressPlace }: Places
     [placeIndex],
   );
 
+  // A camera move draws the markers of the region it goes to as it sets off, not once it has
+  // arrived; the region the map reports at the end finds them there already.
+  const area = useRef<MapAreaHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        onRegionChange(region);
+        area.current?.animateToRegion(region, durationMs);
+      },
+    }),
+    [onRegionChange],
+  );
+
   // Markers press through the latest access rule, so their handlers can stay the same objects.
   const pressRef = useRef(onPressPlace);
   useEffect(() => {
@@ -61,7 +75,7 @@ export function PlacesMap({ ref, allPlaces, userLocation, onPressPlace }: Places
 
   return (
     <MapArea
-      ref={ref}
+      ref={area}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       customStyle={mapStyle}

@@ -38,6 +38,14 @@ import { SheetBackdrop, SheetHandle } from './SheetParts';
 import { useOpenLinkedPlace } from './useOpenLinkedPlace';
 import { usePressMarkerPlace } from './usePressMarkerPlace';
 
+/**
+ * The camera's flight to the user once the position and the places are known: short, since its
+ * markers are drawn as it sets off (PlacesMap), and the map is not usable until it has landed.
+ * Android's map animates for this long (react-native-maps MapView.java:1395-1401); iOS's Google
+ * map takes its own duration for any non-zero one (RNMapsGoogleMapView.mm:59-67).
+ */
+export const CAMERA_FLIGHT_MS = 300;
+
 /** The lower snap point is in layout units, not scaled; the upper one is a share of the screen. */
 /** The collapsed sheet's height above the screen's bottom edge, and the open sheet's share of the screen. */
 const COLLAPSED_HEIGHT = 120;
@@ -119,12 +127,15 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
 
   useEffect(() => {
     if (!ready) return;
-    map.current?.animateToRegion({
-      latitude: userLocation.latitude,
-      longitude: userLocation.longitude,
-      latitudeDelta: initialRegion.latitudeDelta,
-      longitudeDelta: initialRegion.longitudeDelta,
-    });
+    map.current?.animateToRegion(
+      {
+        latitude: userLocation.latitude,
+        longitude: userLocation.longitude,
+        latitudeDelta: initialRegion.latitudeDelta,
+        longitudeDelta: initialRegion.longitudeDelta,
+      },
+      CAMERA_FLIGHT_MS,
+    );
   }, [ready, userLocation]);
 
   // The browser hides a covered screen (display: none), and the sheet, measuring an empty
@@ -180,6 +191,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'Map'>) {
         iconSize={size.icon}
         raised
         onPress={goBack}
+        moves
         style={styles.back}
         testID="map-back-button"
         accessibilityLabel={translate('a11yBack')}

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { usePlace } from '@/foundation';
 import type { Place } from '@/foundation/types';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 import { placeRoute } from './access';
 
@@ -11,12 +12,14 @@ import { placeRoute } from './access';
 export function usePressMarkerPlace() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { placesQRSaved } = usePlace();
+  const once = useOneTapUntilSettled();
   return useCallback(
-    (place: Place, near: boolean) => {
-      const route = placeRoute(place, near, placesQRSaved);
-      if (route.name === 'ChooseVideo') navigation.navigate('ChooseVideo', route.params);
-      else navigation.navigate('ScanQRCode', route.params);
-    },
-    [navigation, placesQRSaved],
+    (place: Place, near: boolean) =>
+      once(() => {
+        const route = placeRoute(place, near, placesQRSaved);
+        if (route.name === 'ChooseVideo') navigation.navigate('ChooseVideo', route.params);
+        else navigation.navigate('ScanQRCode', route.params);
+      })(),
+    [navigation, once, placesQRSaved],
   );
 }

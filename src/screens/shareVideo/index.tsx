@@ -63,6 +63,7 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
             size={BACK}
             tint={palette.onAccent}
             onPress={pressBack}
+            moves
             testID="result-back-button"
             accessibilityLabel={translate('a11yBackToMap')}
           />
@@ -93,7 +94,8 @@ export function ShareVideoPage({ navigation, route }: ScreenProps<'ShareVideo'>)
             variant="round"
             size={SEND}
             borderColor={palette.inactive}
-            onPress={() => void pressSend()}
+            onPress={pressSend}
+            moves
             testID="send-button"
             accessibilityLabel={translate('a11ySend')}
           />

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/foundation/theme';
+import { continuesDoubleClick } from '@/ui/useOneTapUntilSettled';
 
 export interface VeilProps {
   children?: React.ReactNode;
@@ -38,7 +39,10 @@ export function Veil({
       {onPressOutside ? (
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={onPressOutside}
+          // The rest of the double click that opened the modal is no press on its veil.
+          onPress={(event) => {
+            if (!continuesDoubleClick(event)) onPressOutside();
+          }}
           accessibilityLabel={outsideLabel}
           testID={testID ? `${testID}-outside` : undefined}
         />

@@ -1,0 +1,18 @@
+import { labelFamilies, loadFontFaces } from '@/foundation/fonts';
+import { logger } from '@/foundation/logger';
+
+import { loadPart } from './loader';
+
+const warnPrefetch = (what: string) => (error: unknown) => logger.warn(`${what} could not be fetched ahead`, error);
+
+/**
+ * Fetches the later parts one after the other, the laws first, so that their small part does not
+ * share the network with the large one; then the label faces. A part that fails is tried again
+ * where its screen is shown.
+ */
+export function prefetchLaterParts(): Promise<void> {
+  return loadPart('laws')
+    .catch(warnPrefetch('The laws'))
+    .then(() => loadPart('later'))
+    .then(() => loadFontFaces(labelFamilies).catch(warnPrefetch('The label fonts')), warnPrefetch('The later screens'));
+}

@@ -1,0 +1,61 @@
+import { loadFontFaces } from '@/foundation/fonts';
+import { logger } from '@/foundation/logger';
+
+import { loadPart } from './loader';
+import { prefetchLaterParts } from './prefetch';
+
+jest.mock('./loader', () => ({ loadPart: jest.fn() }));
+jest.mock('@/foundation/fonts', () => ({ labelFamilies: ['Bungee'], loadFontFaces: jest.fn() }));
+
+const askedParts = () => jest.mocked(loadPart).mock.calls.map(([part]) => part);
+
+/** A part's load that the test settles. */
+function deferred() {
+  let settle: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => {}, reject: () => {} };
+  const promise = new Promise<never>((resolve, reject) => {
+    settle = { resolve: () => resolve(undefined as never), reject };
+  });
+  return { promise, ...settle };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.mocked(loadPart).mockReset();
+  jest.mocked(loadFontFaces).mockReset().mockResolvedValue(undefined);
+});
+
+test.each([
+  ['arrives', (laws: ReturnType<typeof deferred>) => laws.resolve()],
+  ['fails', (laws: ReturnType<typeof deferred>) => laws.reject(new Error('offline'))],
+])('the laws are asked for alone; the other screens once the laws part %s', async (_case, settle) => {
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  const laws = deferred();
+  const laterPart = deferred();
+  jest.mocked(loadPart).mockImplementation((part) => (part === 'laws' ? laws.promise : laterPart.promise));
+  const done = prefetchLaterParts();
+  await flush();
+  expect(askedParts()).toEqual(['laws']);
+  settle(laws);
+  await flush();
+  expect(askedParts()).toEqual(['laws', 'later']);
+  // The label faces come last, once the screens that draw them are there.
+  expect(loadFontFaces).not.toHaveBeenCalled();
+  laterPart.resolve();
+  await done;
+  expect(loadFontFaces).toHaveBeenCalledWith(['Bungee']);
+  warn.mockRestore();
+});
+
+test('a later part that fails is logged, and no label face is fetched for it', async () => {
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  jest
+    .mocked(loadPart)
+    .mockImplementation((part) =>
+      part === 'laws' ? Promise.resolve({} as never) : Promise.reject(new Error('offline')),
+    );
+  await expect(prefetchLaterParts()).resolves.toBeUndefined();
+  expect(warn).toHaveBeenCalledWith('The later screens could not be fetched ahead', expect.any(Error));
+  expect(loadFontFaces).not.toHaveBeenCalled();
+  warn.mockRestore();
+});
