@@ -89,6 +89,9 @@ async function shareToNetwork(target: ShareTarget, url: string, type: string): P
   return { message: typeof result.message === 'string' ? result.message : '' };
 }
 
+/** android.view.ViewConfiguration's DOUBLE_TAP_TIMEOUT. */
+const DOUBLE_TAP_TIMEOUT_MS = 300;
+
 /**
  * Opens the app's own share sheet: facebook, instagram and whatsapp, each counted when its app
  * took the video, and "More" for the system chooser, which counts nothing. It rejects when the
@@ -110,13 +113,22 @@ export function shareFile({ url, type }: ShareRequest): Promise<ShareResult> {
     const dismiss = () => {
       if (close()) reject(new Error('The share was dismissed'));
     };
+    // The second tap of a double tap on Send lands on the sheet while it fades in, and no event
+    // marks the end of that fade (ReactModalHostView.kt 269-287): a touch within Android's double
+    // tap time (ViewConfiguration's 300 ms) is that second tap, never a choice or a cancel.
+    const opened = Date.now();
+    const settled =
+      <Args extends unknown[]>(act: (...args: Args) => void) =>
+      (...args: Args) => {
+        if (Date.now() - opened >= DOUBLE_TAP_TIMEOUT_MS) act(...args);
+      };
     const shown: ShownSheet = {
       dismiss,
       element: (
         <ShareSheet
-          onChoose={(target) => handOver((copyUrl) => shareToNetwork(target, copyUrl, type))}
-          onMore={() => handOver((copyUrl) => shareWithChooser(copyUrl, type))}
-          onDismiss={dismiss}
+          onChoose={settled((target) => handOver((copyUrl) => shareToNetwork(target, copyUrl, type)))}
+          onMore={settled(() => handOver((copyUrl) => shareWithChooser(copyUrl, type)))}
+          onDismiss={settled(dismiss)}
         />
       ),
     };

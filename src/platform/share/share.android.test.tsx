@@ -41,6 +41,14 @@ beforeEach(() => {
   render(<ShareSheetHost />);
 });
 
+// The sheet takes no touch within Android's double tap time of showing: the tests' presses come after it.
+let clock: jest.SpyInstance<number, []> | undefined;
+function afterDoubleTapTime() {
+  const later = Date.now() + 300;
+  clock = jest.spyOn(Date, 'now').mockReturnValue(later);
+}
+afterEach(() => clock?.mockRestore());
+
 const flush = () =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -55,6 +63,7 @@ async function shareBy(row: string) {
       () => 'rejected',
     );
   });
+  afterDoubleTapTime();
   fireEvent.press(screen.getByTestId(`share-target-${row}`));
   await flush();
   return outcome;
@@ -104,11 +113,32 @@ describe('the Android share sheet', () => {
         (error: Error) => error.message,
       );
     });
+    afterDoubleTapTime();
     fireEvent.press(screen.getByTestId(id));
     await expect(share).resolves.toBe('The share was dismissed');
     expect(copyFile).not.toHaveBeenCalled();
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
+
+  test.each(['share-cancel', 'share-sheet-outside', 'share-target-whatsapp'])(
+    'the second tap of a double tap on Send, landing on %s as the sheet shows, neither cancels nor shares',
+    async (id) => {
+      let share!: Promise<string>;
+      act(() => {
+        share = shareFile(REQUEST).then(
+          () => 'shared',
+          (error: Error) => error.message,
+        );
+      });
+      fireEvent.press(screen.getByTestId(id));
+      await flush();
+      expect(screen.getByTestId('share-sheet')).toBeTruthy();
+      expect(Share.shareSingle).not.toHaveBeenCalled();
+      afterDoubleTapTime();
+      fireEvent.press(screen.getByTestId('share-cancel'));
+      await expect(share).resolves.toBe('The share was dismissed');
+    },
+  );
 
   test('a newer share replaces a sheet still open', async () => {
     let first!: Promise<string>;

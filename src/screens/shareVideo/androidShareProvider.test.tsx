@@ -108,8 +108,11 @@ test("the video handed over lies under one of the share library's file provider 
   fireEvent.press(await screen.findByTestId('send-button'));
   await flush();
   // Android offers the app's own sheet first; iOS goes straight to the system's.
+  // (A touch within the double tap time of its showing is taken for a second tap on Send.)
   if (Platform.OS === 'android') {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 300);
     fireEvent.press(screen.getByTestId('share-target-whatsapp'));
+    clock.mockRestore();
     await flush();
   }
 
