@@ -5,12 +5,11 @@ export interface Freshness {
 }
 
 /**
- * Whether the file at `url` can be fetched now, asked with a GET of its first byte: every host that
- * serves the file answers it, also one that refuses HEAD or a link signed for GET alone. Any 2xx is
- * there (206 for the byte, 200 from a host that sends the whole file); an error status is not; a
- * failed request (no network) rejects.
+ * The status the host answers a GET of the file's first byte with: every host that serves the file
+ * answers it, also one that refuses HEAD or a link signed for GET alone. Any 2xx means it is there
+ * (206 for the byte, 200 from a host that sends the whole file). A failed request (no network) rejects.
  */
-export async function firstByteAnswers(url: string, freshness: Freshness): Promise<boolean> {
+export async function firstByteStatus(url: string, freshness: Freshness): Promise<number> {
   const controller = new AbortController();
   const response = await fetch(url, {
     method: 'GET',
@@ -20,5 +19,7 @@ export async function firstByteAnswers(url: string, freshness: Freshness): Promi
   });
   // Only the status is wanted: a host that ignores the range would go on sending the whole video.
   controller.abort();
-  return response.ok;
+  return response.status;
 }
+
+export const isThere = (status: number) => status >= 200 && status < 300;
