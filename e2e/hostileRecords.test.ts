@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
@@ -31,6 +32,7 @@ test(
     try {
       const { openNear, protectedFar } = pickPlaces(server);
       const numericText = String(openNear.seed.id);
+      const oddPhoto = 'https://cdn.test/a") , url("https://other.test/b.jpg\\';
       const savedGood = {
         id: 'kept-1',
         name: 'Kept Lokari',
@@ -62,6 +64,15 @@ test(
               : place,
           ),
           { ...values[0], id: 'object-name', name: { en: 'Not a text' } },
+          // A photo address that would end the picture's CSS address early, a little north of the near
+          // place (in view, covering no other marker).
+          {
+            ...values[0],
+            id: 'odd-photo',
+            lat: openNear.position.lat + 0.003,
+            lng: openNear.position.lng,
+            main_photo_url: oddPhoto,
+          },
         ])(route),
       );
       await page.route(
@@ -81,10 +92,21 @@ test(
         })(route),
       );
 
+      // The odd address's hosts answer with a picture, whatever part of it a view asks for.
+      const picture = fs.readFileSync('assets/images/marker-default.png');
+      await page.route(/^https:\/\/(cdn|other)\.test\//, (route) =>
+        route.fulfill({ contentType: 'image/png', body: picture }),
+      );
+
       await run.reload();
       await waitForMap(run);
       // The near place with its position as text has its marker, in the red ring of a near place.
       await page.getByTestId(`marker-${numericText}`).waitFor({ timeout: 15_000 });
+      // Its marker draws that one address, whole, as the browser reads it.
+      const oddPicture = await page
+        .getByTestId('marker-odd-photo')
+        .evaluate((marker) => getComputedStyle(marker.firstElementChild as Element).backgroundImage);
+      assert.equal(oddPicture, `url("${new URL(oddPhoto).href}")`);
       await openSheetTab(run, 'around-me');
       const around = page.getByTestId('list-around-me');
       assert.match(await around.getByTestId(`place-card-${numericText}`).innerText(), /videos available/);

@@ -329,8 +329,12 @@ const markersShown = () => {
     document.querySelector('.leaflet-marker-pane [data-testid^="marker-"]:not([data-testid="user-marker"])') !== null
   );
 };
+// Looked for within the sheet (`window.__sheet`, found before the press): a search of the whole page
+// every frame would cost the page in proportion to its markers, and time the bench, not the app.
 const firstCardShown = () => {
-  const card = document.querySelector('[data-testid="list-around-me"] [data-testid^="place-card-"]');
+  const card = (window.__sheet ?? document).querySelector(
+    '[data-testid="list-around-me"] [data-testid^="place-card-"]',
+  );
   return card instanceof HTMLElement && card.checkVisibility() && card.getBoundingClientRect().height > 0;
 };
 const placeVideosShown = () => {
@@ -644,6 +648,9 @@ async function acceptToMarkers(browser, build) {
 async function sheetFirstCard(browser, build, count) {
   const map = await settledMap(browser, build, makeNearbyPlaces(count));
   try {
+    await map.page.evaluate(() => {
+      window.__sheet = document.querySelector('[data-testid="map-sheet"]');
+    });
     await slowDown(map.context, map.page);
     return await pressToPaint(map.page, 'sheet-toggle', firstCardShown);
   } finally {

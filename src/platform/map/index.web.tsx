@@ -1,7 +1,8 @@
+import { createElementObject, createLayerComponent, extendContext } from '@react-leaflet/core';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Circle, MapContainer, Marker, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
+import { Circle, MapContainer, type MarkerProps, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/api/settings';
@@ -25,11 +26,17 @@ const MAP_CSS = [
   // Leaflet draws its zoom buttons 30 px square; a finger needs 44.
   '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }',
   // The markers' pictures share these rules rather than each carrying them inline: a region change adds dozens.
-  // More specific than Leaflet's own rule for marker pictures (width: auto).
-  '.leaflet-container .leaflet-marker-pane img.kestrova-marker-picture { display: block; box-sizing: border-box; width: 100%; height: 100%; }',
-  `.kestrova-place-picture { object-fit: cover; border: ${MARKER_BORDER}px solid ${ringColor(false)}; border-radius: 50%; }`,
+  // Each picture is its box's background rather than an image element: a rounded image is clipped
+  // through a clip of its own in the browser's paint, and thousands of those make every frame of
+  // the page slow, the sheet's rise over the map included; a rounded background is not.
+  '.kestrova-marker-picture { box-sizing: border-box; width: 100%; height: 100%; background: center / cover no-repeat; }',
+  `.kestrova-place-picture { border: ${MARKER_BORDER}px solid ${ringColor(false)}; border-radius: 50%; }`,
   `[data-near="true"] > .kestrova-place-picture { border-color: ${ringColor(true)}; }`,
-  '.kestrova-user-picture { object-fit: contain; }',
+  '.kestrova-user-picture { background-size: contain; }',
+  // Markers stand at offsets in their pane (PaneMarker below); during a zoom's animation they glide
+  // to their new place as Leaflet's own transformed layers do. More specific than leaflet.css's
+  // rule for those layers (.leaflet-zoom-anim .leaflet-zoom-animated), which is linked later.
+  '.leaflet-zoom-anim .leaflet-marker-icon.kestrova-marker { transition: left 0.25s cubic-bezier(0,0,0.25,1), top 0.25s cubic-bezier(0,0,0.25,1); }',
 ].join('\n');
 const MAP_STYLE_ID = 'kestrova-map';
 
@@ -98,14 +105,19 @@ function markerTemplate(pictureClass: PictureClass): HTMLDivElement {
   if (known) return known;
   const root = document.createElement('div');
   root.setAttribute('role', 'button');
-  const picture = document.createElement('img');
-  picture.alt = '';
-  picture.draggable = false;
+  const picture = document.createElement('div');
   picture.className = `kestrova-marker-picture ${pictureClass}`;
   root.appendChild(picture);
   markerTemplates.set(pictureClass, root);
   return root;
 }
+
+/**
+ * An address as a CSS `url()` string: every character that could end the string or the line is
+ * written as its code, so a service's text can only ever name a picture.
+ */
+const cssUrl = (uri: string) =>
+  `url("${uri.replace(/["\\\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}")`;
 
 /** The marker's own element: built as DOM nodes, so that no service text is ever parsed as HTML. */
 function markerIcon(options: {
@@ -118,8 +130,8 @@ function markerIcon(options: {
   near?: boolean;
 }) {
   const root = markerTemplate(options.pictureClass).cloneNode(true) as HTMLDivElement;
-  const picture = root.firstChild as HTMLImageElement;
-  picture.src = options.uri;
+  const picture = root.firstChild as HTMLDivElement;
+  picture.style.backgroundImage = cssUrl(options.uri);
   root.setAttribute('data-testid', options.testId);
   // Lets the browser tests see the near ring without reading colours.
   if (options.near !== undefined) root.setAttribute('data-near', String(options.near));
@@ -132,6 +144,37 @@ function markerIcon(options: {
     iconAnchor: [options.width / 2, options.height],
   });
 }
+
+// Leaflet's own hook that places a marker's element in its pane (leaflet/src/layer/marker/Marker.js:308).
+const leafletSetPos = (L.Marker.prototype as unknown as { _setPos: (this: L.Marker, point: L.Point) => void })._setPos;
+
+/**
+ * A marker that stands at offsets in its pane. Leaflet places each marker by a 3D transform
+ * (DomUtil.setPosition, leaflet/src/dom/DomUtil.js:227-239), which makes every marker a layer of
+ * its own in the browser's compositor: with thousands of them every frame of the page is slow,
+ * the sheet rising over the map included. The pane itself still moves by its transform in a pan.
+ */
+class PaneMarker extends L.Marker {
+  _setPos(point: L.Point) {
+    leafletSetPos.call(this, point);
+    const element = this.getElement();
+    if (!element) return;
+    element.style.transform = '';
+    element.style.left = `${point.x}px`;
+    element.style.top = `${point.y}px`;
+  }
+}
+
+const Marker = createLayerComponent<L.Marker, MarkerProps>(
+  function createMarker({ position, ...options }, context) {
+    const marker = new PaneMarker(position, options);
+    return createElementObject(marker, extendContext(context, { overlayContainer: marker }));
+  },
+  function updateMarker(marker, props, previous) {
+    if (props.position !== previous.position) marker.setLatLng(props.position);
+    if (props.icon && props.icon !== previous.icon) marker.setIcon(props.icon);
+  },
+);
 
 /** Kept records come back as the same objects, so an unchanged marker is not drawn again. */
 const PhotoMarker = React.memo(function PhotoMarker({ marker }: { marker: MapMarker }) {
@@ -172,7 +215,13 @@ const marginAround = (bounds: L.LatLngBounds) => bounds.pad(MARKER_MARGIN);
  * holding thousands of them is slow to draw anything, the sheet over it included. The area follows
  * the view at the end of each move, and covers a camera move's goal from its start.
  */
-function MarkersInView({ markers, goal }: { markers: readonly MapMarker[]; goal: L.LatLngBounds | null }) {
+const MarkersInView = React.memo(function MarkersInView({
+  markers,
+  goal,
+}: {
+  markers: readonly MapMarker[];
+  goal: L.LatLngBounds | null;
+}) {
   const map = useMap();
   const [view, setView] = useState(() => marginAround(map.getBounds()));
   const follow = useCallback(() => setView(marginAround(map.getBounds())), [map]);
@@ -186,7 +235,7 @@ function MarkersInView({ markers, goal }: { markers: readonly MapMarker[]; goal:
     [markers, area],
   );
   return inArea.map((marker) => <PhotoMarker key={marker.id} marker={marker} />);
-}
+});
 
 function RegionEvents({ onChange }: { onChange: (region: MapRegion) => void }) {
   const map = useMapEvents({ moveend: () => onChange(visibleRegion(map)) });

@@ -38,6 +38,10 @@ const marker = (id: string, near: boolean, onPress = jest.fn()): MapMarker => ({
   onPress,
 });
 
+/** The address a marker's picture is drawn from (jsdom writes a plain address back unquoted). */
+const pictureAddress = (element: Element | null | undefined) =>
+  /^url\("?(.*?)"?\)$/.exec((element?.firstElementChild as HTMLElement | null)?.style.backgroundImage ?? '')?.[1];
+
 let view: WebRender | undefined;
 afterEach(() => {
   view?.unmount();
@@ -84,7 +88,7 @@ test('without a tile setting there are no tiles: the circle, the user marker and
   expect(view.byTestId('user-marker')).not.toBeNull();
   expect(view.byTestId('marker-1')?.getAttribute('data-near')).toBe('true');
   expect(view.byTestId('marker-2')?.getAttribute('data-near')).toBe('false');
-  expect(view.byTestId('marker-1')?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/1.jpg');
+  expect(pictureAddress(view.byTestId('marker-1'))).toBe('https://cdn.test/1.jpg');
 });
 
 test('markers that show the same picture are each their own element, with their own label and action', () => {
@@ -101,8 +105,8 @@ test('markers that show the same picture are each their own element, with their 
     expect(element?.getAttribute('aria-label')).toBe(`Lokari <b>${id}</b>`);
     expect(element?.getAttribute('data-near')).toBe(near);
     expect(element?.getAttribute('role')).toBe('button');
-    expect(element?.querySelectorAll('img')).toHaveLength(1);
-    expect(element?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/same.jpg');
+    expect(element?.children).toHaveLength(1);
+    expect(pictureAddress(element)).toBe('https://cdn.test/same.jpg');
   }
   view.press('marker-2');
   expect(second.onPress).toHaveBeenCalledTimes(1);

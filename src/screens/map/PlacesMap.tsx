@@ -20,9 +20,10 @@ export interface PlacesMapProps {
 /**
  * The map with the user, the nearby circle and the place markers. The shown places are this
  * component's own state, so that a region change redraws the markers and leaves the rest of the
- * screen (the sheet and its lists) alone.
+ * screen (the sheet and its lists) alone; and the sheet's changes leave the map alone, however
+ * many markers it holds.
  */
-export function PlacesMap({ ref, allPlaces, userLocation, onPressPlace }: PlacesMapProps) {
+export const PlacesMap = React.memo(function PlacesMap({ ref, allPlaces, userLocation, onPressPlace }: PlacesMapProps) {
   const translate = useTranslate();
   const [shownPlaces, setShownPlaces] = useState(noShownPlaces);
 
@@ -86,4 +87,4 @@ export function PlacesMap({ ref, allPlaces, userLocation, onPressPlace }: Places
       onRegionChangeComplete={onRegionChange}
     />
   );
-}
+});
