@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { startFamilies, useFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
-import { ModalHost } from '@/ui/modalHost';
+import { ModalHost } from '@/ui/modalHost/ModalHost';
 
 import { AppNavigation } from './AppNavigation';
 import { AppErrorBoundary } from './ErrorBoundary';

@@ -1,6 +1,2 @@
+export { ModalHost } from './ModalHost';
 export { Veil, type VeilProps } from './Veil';
-
-/** The phones draw alerts, share sheets and croppers themselves: nothing to mount. */
-export function ModalHost(): null {
-  return null;
-}

@@ -1,12 +1,13 @@
-import React, { Fragment } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fontSize, horizontalScale, verticalScale } from '@/foundation/metrics';
 import { palette } from '@/foundation/theme';
 import { UILabel } from '@/ui/UILabel';
 
-import { openModal, useModalEntries, visibleModals } from './store';
+import { openModal } from './store';
 
+export { ModalHost } from './ModalHost';
 export { openModal, type ModalHandle, type ModalLayer } from './store';
 export { Veil, type VeilProps } from './Veil';
 
@@ -24,18 +25,6 @@ export function showNotice(text: string): void {
     </View>,
   );
   setTimeout(notice.close, NOTICE_MS);
-}
-
-/** The one mount point of the page's modals, at the root of the app. */
-export function ModalHost() {
-  const entries = useModalEntries();
-  return (
-    <>
-      {visibleModals(entries).map((entry) => (
-        <Fragment key={entry.id}>{entry.content}</Fragment>
-      ))}
-    </>
-  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,4 @@
+/** The phones draw alerts, share sheets and croppers themselves: nothing to mount. */
+export function ModalHost(): null {
+  return null;
+}
