@@ -1,8 +1,9 @@
 /*
  * The laws, a part of their own: a few KiB the browser fetches as soon as the intro is live, so
  * that a skip pressed at once does not wait for the map's part. What they import beside their own
- * module is in the first script already; a module shared with the other later part would be moved
- * into the first script by the bundler, so none is.
+ * module is in the first script already, but for the gradient of their button, which the later
+ * screens draw too: the bundler moves a module two parts share into the common script the page
+ * loads at start (1.4 KiB).
  */
 
 export const lawsScreens = {
