@@ -148,13 +148,75 @@ function markerIcon(options: {
 // Leaflet's own hook that places a marker's element in its pane (leaflet/src/layer/marker/Marker.js:308).
 const leafletSetPos = (L.Marker.prototype as unknown as { _setPos: (this: L.Marker, point: L.Point) => void })._setPos;
 
+/** What PaneMarker reaches of Leaflet's marker beyond its typed surface (leaflet/src/layer/marker/Marker.js). */
+interface LeafletMarkerInternals {
+  _zoomAnimated: boolean;
+  update(): void;
+  _initIcon(): void;
+  _removeIcon(): void;
+  _removeShadow(): void;
+  _animateZoom(event: L.ZoomAnimEvent): void;
+}
+
 /**
- * A marker that stands at offsets in its pane. Leaflet places each marker by a 3D transform
- * (DomUtil.setPosition, leaflet/src/dom/DomUtil.js:227-239), which makes every marker a layer of
- * its own in the browser's compositor: with thousands of them every frame of the page is slow,
- * the sheet rising over the map included. The pane itself still moves by its transform in a pan.
+ * The markers on each map, moved by one listener for each of the map's zoom events. Leaflet gives
+ * every marker three listeners of its own on the map (`getEvents` and `onAdd`, Marker.js:115-146),
+ * and the map checks each new listener against all the others of its event (Events.js:104-107,
+ * 244-263): adding thousands of markers one by one cost the square of their number.
+ */
+const markersOnMap = new WeakMap<L.Map, Set<PaneMarker>>();
+
+function markersOn(map: L.Map): Set<PaneMarker> {
+  const known = markersOnMap.get(map);
+  if (known) return known;
+  const markers = new Set<PaneMarker>();
+  const follow = () => markers.forEach((marker) => marker.follow());
+  map.on({ zoom: follow, viewreset: follow });
+  map.on('zoomanim', (event) => markers.forEach((marker) => marker.animateZoom(event)));
+  markersOnMap.set(map, markers);
+  return markers;
+}
+
+/**
+ * A marker that stands at offsets in its pane, and follows the map's zooms through the map's one
+ * set of markers. Leaflet places each marker by a 3D transform (DomUtil.setPosition,
+ * leaflet/src/dom/DomUtil.js:227-239), which makes every marker a layer of its own in the
+ * browser's compositor: with thousands of them every frame of the page is slow, the sheet rising
+ * over the map included. The pane itself still moves by its transform in a pan.
  */
 class PaneMarker extends L.Marker {
+  private get internals(): LeafletMarkerInternals {
+    return this as unknown as LeafletMarkerInternals;
+  }
+
+  getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {};
+  }
+
+  // Leaflet's own (Marker.js:115-137) for a marker that is never dragged, its listeners aside.
+  onAdd(map: L.Map): this {
+    this.internals._zoomAnimated = this.internals._zoomAnimated && map.options.markerZoomAnimation !== false;
+    this.internals._initIcon();
+    this.internals.update();
+    markersOn(map).add(this);
+    return this;
+  }
+
+  onRemove(map: L.Map): this {
+    markersOn(map).delete(this);
+    this.internals._removeIcon();
+    this.internals._removeShadow();
+    return this;
+  }
+
+  follow() {
+    this.internals.update();
+  }
+
+  animateZoom(event: L.ZoomAnimEvent) {
+    if (this.internals._zoomAnimated) this.internals._animateZoom(event);
+  }
+
   _setPos(point: L.Point) {
     leafletSetPos.call(this, point);
     const element = this.getElement();

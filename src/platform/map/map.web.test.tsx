@@ -19,7 +19,7 @@ jest.mock('@/api/settings', () => ({
 // load. jsdom cannot, so it is told it can before Leaflet loads.
 (SVGSVGElement.prototype as { createSVGRect?: () => object }).createSVGRect = () => ({});
 const { MapArea } = require('./index.web') as typeof import('./index.web');
-const { Browser } = require('leaflet') as typeof import('leaflet');
+const { Browser, Map: LeafletMap } = require('leaflet') as typeof import('leaflet');
 
 // jsdom lays nothing out; Leaflet reads the container's size from these.
 beforeAll(() => {
@@ -202,6 +202,38 @@ describe('only the shown markers in view, and a margin around it, are in the pag
       browser.any3d = any3d;
     }
   });
+});
+
+test('a thousand markers follow a zoom through one listener of the map, not one each', () => {
+  // Leaflet checks each new listener of the map against all the others: one per marker cost the square of their number.
+  const listen = jest.spyOn(LeafletMap.prototype, 'on');
+  try {
+    const spread = Array.from({ length: 1000 }, (_, index) =>
+      at(String(index), start.latitude + ((index % 40) - 20) * 0.0004, start.longitude + (index / 40 - 12) * 0.0006),
+    );
+    const { view } = renderMap(spread);
+    const eventsOf = (events: unknown) =>
+      typeof events === 'string' ? events.split(' ') : Object.keys(events as object);
+    const zoomListeners = listen.mock.calls.filter(([events]) => eventsOf(events).includes('zoom'));
+    expect(zoomListeners.length).toBeLessThanOrEqual(2);
+
+    // Offsets from the view's centre, in the pane; one level in doubles each of them.
+    const offsets = () =>
+      ['0', '500', '999'].map((id) => {
+        const element = view.byTestId(`marker-${id}`)?.parentElement;
+        return [parseFloat(element?.style.left ?? 'NaN') - 195, parseFloat(element?.style.top ?? 'NaN') - 422];
+      });
+    const before = offsets();
+    act(() => {
+      view.container.querySelector<HTMLElement>('.leaflet-control-zoom-in')?.click();
+    });
+    offsets().forEach(([x, y], index) => {
+      expect(x).toBeCloseTo(2 * before[index][0], -0.5);
+      expect(y).toBeCloseTo(2 * before[index][1], -0.5);
+    });
+  } finally {
+    listen.mockRestore();
+  }
 });
 
 test('with a tile setting the map draws tiles from that address', () => {
