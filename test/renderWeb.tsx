@@ -40,3 +40,12 @@ export function renderWeb(ui: React.ReactElement): WebRender {
     },
   };
 }
+
+/** A click as the browser sends it: `detail` is its place in a run of quick clicks (0 from the keyboard). */
+export function clickInRun(testId: string, detail: number) {
+  const element = document.querySelector(`[data-testid="${testId}"]`);
+  if (!element) throw new Error(`No element with test id ${testId}`);
+  act(() => {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
+  });
+}

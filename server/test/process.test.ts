@@ -70,6 +70,23 @@ function isGone(pid: number): boolean {
   return info === undefined || info.state === 'Z';
 }
 
+/** The server started with the slowest preset, so that an encode runs long enough to act on, and that encode. */
+async function serverWithRunningEncode() {
+  const { child, output } = startMain({ PORT: '0', ENCODER_PRESET: 'veryslow' });
+  try {
+    const port = await waitFor('listening line', () => /listening on 127\.0\.0\.1:(\d+)/.exec(output())?.[1]);
+    await submitJob(`http://127.0.0.1:${port}`, { video: 'lokari-1/fountain-dawn', photo: await samplePhoto() });
+    const serverPid = child.pid as number;
+    const encode = await waitFor('running ffmpeg', () =>
+      childrenOf(serverPid).find((entry) => entry.name === 'ffmpeg'),
+    );
+    return { child, serverPid, encode };
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw error;
+  }
+}
+
 describe('the command-line server', () => {
   it('says what to do when its port is taken, without a stack trace', async () => {
     const blocker = net.createServer();
@@ -88,16 +105,9 @@ describe('the command-line server', () => {
     'takes its ffmpeg encodes down with it when it is killed outright',
     { skip: process.platform !== 'linux' && 'reads the process table from /proc' },
     async () => {
-      // The slowest preset keeps the encode running long enough to kill the server under it.
-      const { child, output } = startMain({ PORT: '0', ENCODER_PRESET: 'veryslow' });
+      const { child, serverPid, encode } = await serverWithRunningEncode();
       let leftOver: number[] = [];
       try {
-        const port = await waitFor('listening line', () => /listening on 127\.0\.0\.1:(\d+)/.exec(output())?.[1]);
-        await submitJob(`http://127.0.0.1:${port}`, { video: 'lokari-1/fountain-dawn', photo: await samplePhoto() });
-        const serverPid = child.pid as number;
-        const encode = await waitFor('running ffmpeg', () =>
-          childrenOf(serverPid).find((entry) => entry.name === 'ffmpeg'),
-        );
         const others = childrenOf(serverPid).filter((entry) => entry.pid !== encode.pid);
         leftOver = [encode.pid, ...others.map((entry) => entry.pid)];
 
@@ -118,15 +128,9 @@ describe('the command-line server', () => {
     'starts a new watch process when its own dies, and hands it the running encodes',
     { skip: process.platform !== 'linux' && 'reads the process table from /proc' },
     async () => {
-      const { child, output } = startMain({ PORT: '0', ENCODER_PRESET: 'veryslow' });
+      const { child, serverPid, encode } = await serverWithRunningEncode();
       let leftOver: number[] = [];
       try {
-        const port = await waitFor('listening line', () => /listening on 127\.0\.0\.1:(\d+)/.exec(output())?.[1]);
-        await submitJob(`http://127.0.0.1:${port}`, { video: 'lokari-1/fountain-dawn', photo: await samplePhoto() });
-        const serverPid = child.pid as number;
-        const encode = await waitFor('running ffmpeg', () =>
-          childrenOf(serverPid).find((entry) => entry.name === 'ffmpeg'),
-        );
         const watcher = await waitFor('watch process', () =>
           childrenOf(serverPid).find((entry) => entry.name !== 'ffmpeg'),
         );

@@ -1,7 +1,7 @@
-import React, { act } from 'react';
+import React from 'react';
 import { Pressable } from 'react-native';
 
-import { renderWeb, type WebRender } from '../../test/renderWeb';
+import { clickInRun, renderWeb, type WebRender } from '../../test/renderWeb';
 import { continuesDoubleClick, useOneTapUntilSettled } from './useOneTapUntilSettled';
 
 // Unmounted after each test, passed or failed, so that no test's page is left for the next to click.
@@ -10,15 +10,6 @@ afterEach(() => {
   page?.unmount();
   page = undefined;
 });
-
-/** A click as the browser sends it: `detail` is its place in a run of quick clicks (0 from the keyboard). */
-function click(testId: string, detail: number) {
-  const element = document.querySelector(`[data-testid="${testId}"]`);
-  if (!element) throw new Error(`No element with test id ${testId}`);
-  act(() => {
-    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail }));
-  });
-}
 
 test.each([
   ['the second click of a double click continues it', { nativeEvent: { detail: 2 } }, true],
@@ -38,10 +29,10 @@ test('in the browser a double click is one tap, and the next click counts again 
     return <Pressable onPress={once(action)} testID="go" accessibilityRole="button" />;
   }
   page = renderWeb(<Guarded />);
-  click('go', 1);
-  click('go', 2);
+  clickInRun('go', 1);
+  clickInRun('go', 2);
   expect(action).toHaveBeenCalledTimes(1);
-  click('go', 1);
-  click('go', 0);
+  clickInRun('go', 1);
+  clickInRun('go', 0);
   expect(action).toHaveBeenCalledTimes(3);
 });
