@@ -30,6 +30,15 @@ const APP = FLOOR_RULES.app;
 // Every visible text goes through UILabel.
 const NO_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use UILabel from @/ui/UILabel.' };
 
+// In the browser the navigation library comes with the navigator's part: imported anywhere else it
+// would come back into the start script, or into the common script the page loads at start.
+const NAVIGATOR_FILES = ['src/navigation/provide.ts', 'src/app/AppNavigation.tsx', 'src/app/AppStack.tsx'];
+const NAVIGATION_LIBRARY = ['@react-navigation/native', '@react-navigation/native-stack'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: 'Reach the navigation library through @/ui/navigationLibrary: it comes with the navigator.',
+}));
+
 const restrict = (paths, patterns) => ['error', { paths, patterns }];
 
 /**
@@ -40,7 +49,7 @@ const layer = (files, patterns, ignores = []) => [
   {
     files,
     ignores: [...ignores, 'src/**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrict([NO_TEXT], patterns) },
+    rules: { '@typescript-eslint/no-restricted-imports': restrict([NO_TEXT, ...NAVIGATION_LIBRARY], patterns) },
   },
   {
     files: files.map((glob) => glob.replace('*.{ts,tsx}', '*.test.{ts,tsx}')),
@@ -171,14 +180,23 @@ export default tseslint.config(
   ...layer(['src/ui/**/*.{ts,tsx}'], above('ui')),
   ...layer(['src/api/**/*.{ts,tsx}'], above('api')),
   ...layer(['src/foundation/**/*.{ts,tsx}'], above('foundation')),
-  // The app shell stands below the screens it mounts: the stack, the lazily loaded later screens and the
-  // playback service's registration are the one place they are opened from.
+  // The app shell stands below the screens it mounts: the stack, the intro drawn alone at start, the lazily
+  // loaded later screens and the playback service's registration are the one place they are opened from.
   ...layer(['src/app/**/*.{ts,tsx}'], above('app'), [
     'src/app/AppStack.tsx',
-    'src/app/later/laws.ts',
+    'src/app/StartNavigation.web.tsx',
     'src/app/later/screens.ts',
     'src/app/playback.ts',
   ]),
+  // The navigator's own modules, where the library is imported.
+  ...[
+    [NAVIGATOR_FILES[0], above('navigation')],
+    [NAVIGATOR_FILES[1], above('app')],
+    [NAVIGATOR_FILES[2], []],
+  ].map(([file, patterns]) => ({
+    files: [file],
+    rules: { '@typescript-eslint/no-restricted-imports': restrict([NO_TEXT], patterns) },
+  })),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

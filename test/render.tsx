@@ -1,3 +1,6 @@
+// The app's navigator hands the navigation library over as it loads; these stacks stand for it.
+import '@/navigation/provide';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';

@@ -48,7 +48,7 @@ export async function openPhotoStep(run: AppRun): Promise<void> {
 }
 
 /** Waits until the intro pager rests on the given page. */
-async function waitForPage(page: Page, index: number): Promise<void> {
+export async function waitForPage(page: Page, index: number): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;
   await page.waitForFunction(
     ({ index, width }) => {

@@ -6,8 +6,8 @@ import { startFamilies, useFontFaces } from '@/foundation/fonts';
 import { logger } from '@/foundation/logger';
 import { ModalHost } from '@/ui/modalHost/ModalHost';
 
-import { AppNavigation } from './AppNavigation';
 import { AppErrorBoundary } from './ErrorBoundary';
+import { StartNavigation } from './StartNavigation';
 
 // Keep the splash up until the app has drawn its first screen. Should the platform refuse, the
 // splash simply goes at once; nothing to tell the user.
@@ -28,7 +28,7 @@ export function App() {
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       {ready ? (
         <AppErrorBoundary>
-          <AppNavigation />
+          <StartNavigation />
         </AppErrorBoundary>
       ) : null}
       <ModalHost />

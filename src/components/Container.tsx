@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useTranslate } from '@/foundation/i18n';
 import { ImgArrowLeft } from '@/foundation/images';
 import { HEIGHT_STATUS_BAR, verticalScale } from '@/foundation/metrics';
 import { palette, shadow, size, space, typeScale } from '@/foundation/theme';
+import { useNavigation } from '@/ui/navigationLibrary';
 import { UILabel } from '@/ui/UILabel';
 
 import { IconButton } from './IconButton';

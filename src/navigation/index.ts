@@ -1,9 +1,30 @@
-import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { loadedNavigationLibrary } from '@/ui/navigationLibrary';
 
 import { Screen, type RootStackParamList } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/**
+ * The app's one navigator, for code that holds no navigation handle of its own: the library's
+ * container ref, reached once the navigator's part has loaded. Before that no navigator is ready.
+ */
+export const navigationRef = new Proxy({} as ContainerRef, {
+  get(_target, key) {
+    const library = loadedNavigationLibrary();
+    if (library) return Reflect.get(library.containerRef as ContainerRef, key) as unknown;
+    if (key === 'isReady') return () => false;
+    if (key === 'current') return null;
+    throw new Error(`The navigator is used (${String(key)}) before its part has loaded`);
+  },
+  set(_target, key, value) {
+    const library = loadedNavigationLibrary();
+    if (!library) throw new Error('The navigator is bound before its part has loaded');
+    return Reflect.set(library.containerRef, key, value);
+  },
+});
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 

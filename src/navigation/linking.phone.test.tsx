@@ -1,3 +1,6 @@
+// The navigator's part hands the library over as it loads; the addresses are read through it.
+import './provide';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';

@@ -1,3 +1,6 @@
+// The navigator's part hands the library over as it loads; the addresses are read through it.
+import './provide';
+
 import type { Place } from '@/foundation/types';
 
 import { addressFromState, placeAddress, placeLinkOfPath, placeLinkOfUrl, stateFromAddress } from './linking';

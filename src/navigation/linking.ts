@@ -1,16 +1,13 @@
-import {
-  getPathFromState as libraryPathFromState,
-  getStateFromPath as libraryStateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import type { getPathFromState, getStateFromPath, LinkingOptions } from '@react-navigation/native';
 
 import { settingOrDefault } from '@/api/resolveSetting';
 import type { JobId, PlaceId } from '@/foundation/types';
+import { navigationLibrary } from '@/ui/navigationLibrary';
 
 import { Screen, type PlaceLink, type RootStackParamList } from './routes';
 
-type State = NonNullable<ReturnType<typeof libraryStateFromPath>>;
-type StateOfPath = Parameters<typeof libraryPathFromState>[0];
+type State = NonNullable<ReturnType<typeof getStateFromPath>>;
+type StateOfPath = Parameters<typeof getPathFromState>[0];
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 /** The word of a place's addresses, and the one its scanner adds. */
@@ -99,7 +96,7 @@ export function stateFromAddress(address: string): State | undefined {
   // Without its query: nothing but the route's own pattern is read. The path stays absolute, as the
   // library keeps it on the route and may write it back to the address bar as it is.
   const path = `/${splitAddress(address).segments.join('/')}`;
-  return libraryStateFromPath(path, libraryAddresses);
+  return navigationLibrary().getStateFromPath(path, libraryAddresses);
 }
 
 /**
@@ -134,7 +131,7 @@ export function addressFromState(state: StateOfPath): string {
       return params ? placeAddress(params.placeId) : '/map';
     }
     default:
-      return libraryPathFromState({ routes: [route] } as StateOfPath, libraryAddresses);
+      return navigationLibrary().getPathFromState({ routes: [route] } as StateOfPath, libraryAddresses);
   }
 }
 

@@ -57,9 +57,18 @@ export interface PlaceLink {
 
 export type MapParams = { link?: PlaceLink } | undefined;
 
+/** The intro's page to come back at: one the user paged to while the intro was drawn alone at start. */
+export type IntroduceParams = { resumeAt?: number } | undefined;
+
+/** Where the intro, drawn alone at start in the browser, was left for, and from which page. */
+export interface IntroExit {
+  screen: typeof Screen.Laws | typeof Screen.Map;
+  page: number;
+}
+
 /** The parameter record of every route. */
 export type RootStackParamList = {
-  Introduce: undefined;
+  Introduce: IntroduceParams;
   Laws: undefined;
   Map: MapParams;
   ScanQRCode: { place: Place; savedLocation: boolean };

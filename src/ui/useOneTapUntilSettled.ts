@@ -1,8 +1,10 @@
-import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
 import { logger } from '@/foundation/logger';
+
+import { navigationContext } from './navigationLibrary';
 
 /**
  * In the browser a press hands its handler the `click`, whose `detail` counts the clicks of one
@@ -43,9 +45,9 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
  * One hold per hook: a screen's controls that share it take one tap among them.
  */
 export function useOneTapUntilSettled() {
-  // The context rather than useNavigation: a control drawn outside a navigator is guarded by its
-  // action alone.
-  const navigation = useContext(NavigationContext) as NativeStackNavigationProp<ParamListBase> | undefined;
+  // The context rather than useNavigation: a control drawn outside a navigator (the intro drawn
+  // alone at start, in the browser) is guarded by its action alone.
+  const navigation = useContext(navigationContext()) as NativeStackNavigationProp<ParamListBase> | undefined;
   const running = useRef(false);
   const arriving = useRef(false);
   // Whether the last animation that ended brought this screen in (Android then ends no other).

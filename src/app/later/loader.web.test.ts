@@ -5,7 +5,7 @@ import { LATER_SCREEN_ORDER, loadedPart, loadPart, runOneScreenAtATime } from '.
 import type { LaterScreens } from './screens';
 
 jest.mock('@/foundation/i18n', () => ({ loadTranslations: jest.fn() }));
-jest.mock('./laws', () => ({ lawsScreens: { LawsPage: 'the laws' } }));
+jest.mock('./navigation', () => ({ navigationPart: { AppNavigation: 'the navigator' } }));
 
 /** A part whose screens note when they are read, and may fail to run. */
 function fakePart(failing: string[] = []) {
@@ -63,16 +63,16 @@ test('a part is ready only once the translations its screens use have come too',
   jest
     .mocked(loadTranslations)
     .mockReturnValue(new Promise((resolve) => (translationsCame = () => resolve({} as never))));
-  const part = loadPart('laws');
+  const part = loadPart('navigation');
   let ready = false;
   void part.then(() => (ready = true));
   await jest.advanceTimersByTimeAsync(10);
   expect(loadTranslations).toHaveBeenCalled();
   expect(ready).toBe(false);
-  expect(loadedPart('laws')).toBeUndefined();
+  expect(loadedPart('navigation')).toBeUndefined();
   translationsCame();
-  await expect(part).resolves.toEqual({ LawsPage: 'the laws' });
-  expect(loadedPart('laws')).toEqual({ LawsPage: 'the laws' });
+  await expect(part).resolves.toEqual({ AppNavigation: 'the navigator' });
+  expect(loadedPart('navigation')).toEqual({ AppNavigation: 'the navigator' });
   // Asked again, the part is not fetched again.
-  expect(loadPart('laws')).toBe(part);
+  expect(loadPart('navigation')).toBe(part);
 });

@@ -5,7 +5,7 @@ import { laterScreensLoaded } from './hooks';
 import type { LaterPart, LaterParts } from './parts';
 import type { LaterScreens } from './screens';
 
-// The screens after the intro come in two parts, each loaded once: the laws alone, small, then
+// What comes after the intro is in two parts, each loaded once: the navigator with the laws, then
 // every other screen. (A part per screen would bring the modules two screens share back into the
 // first script: the bundler moves those there.) The phones' bundle holds them already. Each part
 // comes with the translations, fetched beside it, since its screens translate as their code runs.
@@ -13,7 +13,7 @@ const withTranslations = <Screens>(part: Promise<Screens>): Promise<Screens> =>
   Promise.all([part, loadTranslations()]).then(([screens]) => screens);
 
 const importers: { [Part in LaterPart]: () => Promise<LaterParts[Part]> } = {
-  laws: () => withTranslations(import('./laws').then((part) => part.lawsScreens)),
+  navigation: () => withTranslations(import('./navigation').then((part) => part.navigationPart)),
   later: () => withTranslations(import('./screens').then((part) => part.laterScreens)),
 };
 
@@ -68,8 +68,8 @@ export function loadPart<Part extends LaterPart>(part: Part): Promise<LaterParts
     (screens) => {
       loaded.set(part, screens);
       if (part === 'later') laterScreensLoaded(screens as LaterScreens);
-      // The order of the later part, the one screen of the laws' (its keys, read without running it).
-      void runOneScreenAtATime(screens, part === 'later' ? LATER_SCREEN_ORDER : Object.keys(screens));
+      // The navigator's part runs as it loads; the later part one screen at a time.
+      if (part === 'later') void runOneScreenAtATime(screens, LATER_SCREEN_ORDER);
     },
     () => {
       // Forgotten, so that the next call tries again.

@@ -26,19 +26,19 @@ beforeEach(() => {
 });
 
 test.each([
-  ['arrives', (laws: ReturnType<typeof deferred>) => laws.resolve()],
-  ['fails', (laws: ReturnType<typeof deferred>) => laws.reject(new Error('offline'))],
-])('the laws are asked for alone; the other screens once the laws part %s', async (_case, settle) => {
+  ['arrives', (first: ReturnType<typeof deferred>) => first.resolve()],
+  ['fails', (first: ReturnType<typeof deferred>) => first.reject(new Error('offline'))],
+])('the navigator and the laws are asked for alone; the other screens once their part %s', async (_case, settle) => {
   const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  const laws = deferred();
+  const first = deferred();
   const laterPart = deferred();
-  jest.mocked(loadPart).mockImplementation((part) => (part === 'laws' ? laws.promise : laterPart.promise));
+  jest.mocked(loadPart).mockImplementation((part) => (part === 'navigation' ? first.promise : laterPart.promise));
   const done = prefetchLaterParts();
   await flush();
-  expect(askedParts()).toEqual(['laws']);
-  settle(laws);
+  expect(askedParts()).toEqual(['navigation']);
+  settle(first);
   await flush();
-  expect(askedParts()).toEqual(['laws', 'later']);
+  expect(askedParts()).toEqual(['navigation', 'later']);
   // The label faces come last, once the screens that draw them are there.
   expect(loadFontFaces).not.toHaveBeenCalled();
   laterPart.resolve();
@@ -52,7 +52,7 @@ test('a later part that fails is logged, and no label face is fetched for it', a
   jest
     .mocked(loadPart)
     .mockImplementation((part) =>
-      part === 'laws' ? Promise.resolve({} as never) : Promise.reject(new Error('offline')),
+      part === 'navigation' ? Promise.resolve({} as never) : Promise.reject(new Error('offline')),
     );
   await expect(prefetchLaterParts()).resolves.toBeUndefined();
   expect(warn).toHaveBeenCalledWith('The later screens could not be fetched ahead', expect.any(Error));

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Image, StyleSheet } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation';
 import { LocalStore } from '@/foundation/store/LocalStore';
@@ -59,7 +59,7 @@ describe('the intro pager', () => {
   });
 
   test('20 units into the blank page opens nothing; 21 opens the laws once over repeated reports', async () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollToPage = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await renderIntro();
     scrollTo(SEVENTH + 20);
     expect(names()).toEqual(['Introduce']);
@@ -70,8 +70,8 @@ describe('the intro pager', () => {
     expect(names()).toEqual(['Introduce', 'Laws']);
 
     // Half a second later the pager is back on the seventh picture, so Cancel shows it again.
-    await waitFor(() => expect(scrollToOffset).toHaveBeenCalledTimes(3));
-    for (const [args] of scrollToOffset.mock.calls) expect(args).toEqual({ offset: SEVENTH, animated: false });
+    await waitFor(() => expect(scrollToPage).toHaveBeenCalledTimes(3));
+    for (const [args] of scrollToPage.mock.calls) expect(args).toEqual({ x: SEVENTH, animated: false });
     fireEvent.press(await screen.findByTestId('laws-cancel'));
     expect(names()).toEqual(['Introduce']);
     expect(screen.getByTestId('skip-intro')).toBeTruthy();

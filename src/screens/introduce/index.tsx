@@ -1,11 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,7 +16,7 @@ import { HEIGHT_SCREEN, WIDTH_SCREEN } from '@/foundation/metrics';
 import { LocalStore } from '@/foundation/store/LocalStore';
 import { palette, typeScale } from '@/foundation/theme';
 import type { ScreenProps } from '@/navigation';
-import { Screen } from '@/navigation/routes';
+import { Screen, type IntroExit } from '@/navigation/routes';
 import { dismissStartFrame } from '@/platform/startFrame';
 import { UILabel } from '@/ui/UILabel';
 import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
@@ -27,38 +26,51 @@ import { containedBox, isPastLastPicture, pageOffset, RESET_DELAY_MS, SKIP_PAGE_
 
 const SEVENTH_PAGE_OFFSET = pageOffset(SKIP_PAGE_INDEX, WIDTH_SCREEN);
 
-const keyOf = (_entry: IntroEntry, index: number) => String(index);
-const layoutOf = (_data: ArrayLike<IntroEntry> | null | undefined, index: number) => ({
-  length: WIDTH_SCREEN,
-  offset: pageOffset(index, WIDTH_SCREEN),
-  index,
-});
+export interface IntroPagerProps {
+  /** Leaves the intro for the laws or the map; `page` is the one to come back at. */
+  open: (exit: IntroExit) => void;
+  /** A page the user reached already in an intro drawn before this one: shown at once, flag read. */
+  resumeAt?: number;
+}
 
-/** The intro pager: seven pictures, then a blank page that leads on to the laws. */
-export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
+/**
+ * The intro pager: seven pictures, then a blank page that leads on to the laws. Eight pages are
+ * drawn at once, so a paged scroll view serves; a list would bring its virtualising to the start.
+ * In the browser it is first drawn alone, before the navigator has loaded (src/app/StartNavigation).
+ */
+export function IntroPager({ open, resumeAt }: IntroPagerProps) {
   const translate = useTranslate();
-  const list = useRef<FlatList<IntroEntry>>(null);
+  const pager = useRef<ScrollView>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // Only the page in view and its neighbours hold their picture, so that the first picture is
   // fetched alone at start and each later one while the page before it is read.
-  const [pageInView, setPageInView] = useState(0);
+  const [pageInView, setPageInView] = useState(resumeAt ?? 0);
+  const pageNow = useRef(pageInView);
+  pageNow.current = pageInView;
   // A mouse drag settles on the seventh picture at the furthest: the blank page only leads on.
-  useMouseDragPaging(list, WIDTH_SCREEN, SKIP_PAGE_INDEX);
+  useMouseDragPaging(pager, WIDTH_SCREEN, SKIP_PAGE_INDEX);
+
+  // Before the first paint, so that the intro taking over from one drawn before shows no other page.
+  useLayoutEffect(() => {
+    if (resumeAt) pager.current?.scrollTo({ x: pageOffset(resumeAt, WIDTH_SCREEN), animated: false });
+  }, [resumeAt]);
 
   // The flag is read once, when the intro first shows. Coming back to the intro later (from
   // the laws, or the map's back button) must not bounce the user straight back to the map.
+  const flagRead = resumeAt !== undefined;
   useEffect(() => {
+    if (flagRead) return undefined;
     let active = true;
     LocalStore.getSkipIntro()
       .then((skip) => {
-        if (skip && active) navigation.navigate(Screen.Map);
+        if (skip && active) open({ screen: Screen.Map, page: pageNow.current });
       })
       // Unreadable: the intro simply stays.
       .catch((error: unknown) => logger.warn('Reading the intro-skip flag failed', error));
     return () => {
       active = false;
     };
-  }, [navigation]);
+  }, [open, flagRead]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -77,29 +89,30 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
       logger.warn('Storing the intro-skip flag failed', error);
       return;
     }
-    navigation.navigate(Screen.Laws);
-  }, [navigation]);
+    open({ screen: Screen.Laws, page: SKIP_PAGE_INDEX });
+  }, [open]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { x } = event.nativeEvent.contentOffset;
       setPageInView(Math.round(x / WIDTH_SCREEN));
       if (!isPastLastPicture(x, WIDTH_SCREEN)) return;
-      // Opening the route already on top adds nothing, so repeated reports open the laws once.
-      navigation.navigate(Screen.Laws);
+      // Opening the route already on top adds nothing, so repeated reports open the laws once. The
+      // pager goes back to the seventh picture meanwhile, so that is the page to come back at.
+      open({ screen: Screen.Laws, page: SKIP_PAGE_INDEX });
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        list.current?.scrollToOffset({ offset: SEVENTH_PAGE_OFFSET, animated: false });
+        pager.current?.scrollTo({ x: SEVENTH_PAGE_OFFSET, animated: false });
       }, RESET_DELAY_MS);
       timers.current.add(timer);
     },
-    [navigation],
+    [open],
   );
 
-  const renderItem: ListRenderItem<IntroEntry> = ({ item, index }) => {
-    if (item === 'empty') return <View style={styles.blank} testID={`intro-page-${index}`} />;
+  const renderPage = (item: IntroEntry, index: number) => {
+    if (item === 'empty') return <View key={index} style={styles.blank} testID={`intro-page-${index}`} />;
     return (
-      <View style={styles.page} testID={`intro-page-${index}`}>
+      <View key={index} style={styles.page} testID={`intro-page-${index}`}>
         {/* The picture is its own placeholder: React Native Web draws a placeholder in its first
             render, while a source alone waits a render and a frame, so the page never shows empty. */}
         {Math.abs(index - pageInView) <= 1 ? (
@@ -124,12 +137,8 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
   };
 
   return (
-    <FlatList
-      ref={list}
-      data={imagesIntro}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
+    <ScrollView
+      ref={pager}
       horizontal
       pagingEnabled
       bounces={false}
@@ -137,10 +146,10 @@ export function IntroducePage({ navigation }: ScreenProps<'Introduce'>) {
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      initialNumToRender={imagesIntro.length}
-      extraData={pageInView}
       testID="intro-pager"
-    />
+    >
+      {imagesIntro.map(renderPage)}
+    </ScrollView>
   );
 }
 
@@ -162,3 +171,9 @@ const styles = StyleSheet.create({
   },
   skipLabel: { color: palette.onAccent, fontSize: typeScale.heading, textDecorationLine: 'underline' },
 });
+
+/** The intro as the stack's first screen. */
+export function IntroducePage({ navigation, route }: ScreenProps<'Introduce'>) {
+  const open = useCallback((exit: IntroExit) => navigation.navigate(exit.screen), [navigation]);
+  return <IntroPager open={open} resumeAt={route.params?.resumeAt} />;
+}

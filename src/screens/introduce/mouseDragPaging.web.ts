@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 import { dragSettlePage } from './pager';
 
@@ -7,14 +7,14 @@ import { dragSettlePage } from './pager';
 const CLICK_SLOP = 5;
 
 /**
- * A desktop browser scrolls a paged list by touch, wheel or scroll bar, never by dragging it with
+ * A desktop browser scrolls a pager by touch, wheel or scroll bar, never by dragging it with
  * the mouse. This drags the pager's node along with the mouse (its scroll events reach onScroll as
  * a swipe's would) and on release settles on a page, with the CSS snapping held off meanwhile.
  */
-export function useMouseDragPaging<T>(list: RefObject<FlatList<T> | null>, pageWidth: number, lastPage: number): void {
+export function useMouseDragPaging(pager: RefObject<ScrollView | null>, pageWidth: number, lastPage: number): void {
   useEffect(() => {
     const node = (
-      list.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+      pager.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
     )?.getScrollableNode?.();
     if (!node) return undefined;
     let drag: { startX: number; startOffset: number; moved: boolean } | null = null;
@@ -45,8 +45,8 @@ export function useMouseDragPaging<T>(list: RefObject<FlatList<T> | null>, pageW
         setTimeout(() => window.removeEventListener('click', swallowClick, { capture: true }), 0);
       }
       const page = dragSettlePage(startOffset, event.clientX - startX, pageWidth, lastPage);
-      // The list's own call: React Native Web replaces the node's scrollTo with one of its own.
-      list.current?.scrollToOffset({ offset: page * pageWidth, animated: true });
+      // The scroll view's own call: React Native Web replaces the node's scrollTo with one of its own.
+      pager.current?.scrollTo({ x: page * pageWidth, animated: true });
       const restore = () => {
         node.removeEventListener('scrollend', restore);
         clearTimeout(fallback);
@@ -78,5 +78,5 @@ export function useMouseDragPaging<T>(list: RefObject<FlatList<T> | null>, pageW
       window.removeEventListener('mouseup', onUp);
       restoreSnap?.();
     };
-  }, [list, pageWidth, lastPage]);
+  }, [pager, pageWidth, lastPage]);
 }

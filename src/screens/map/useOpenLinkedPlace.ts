@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { type Coordinate, usePlace, useTranslate } from '@/foundation';
@@ -6,6 +6,7 @@ import { logger } from '@/foundation/logger';
 import type { Place } from '@/foundation/types';
 import type { PlaceLink, RootStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
+import { useIsFocused, useNavigation } from '@/ui/navigationLibrary';
 
 import { isNearUser } from './distance';
 import { linkStep } from './linkedPlace';

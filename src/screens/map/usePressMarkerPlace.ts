@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { usePlace } from '@/foundation';
 import type { Place } from '@/foundation/types';
 import type { RootStackParamList } from '@/navigation/routes';
+import { useNavigation } from '@/ui/navigationLibrary';
 import { useOneTapUntilSettled } from '@/ui/useOneTapUntilSettled';
 
 import { placeRoute } from './access';

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { ScreenProps } from '@/navigation';
 import { showAlert } from '@/platform/alert';
 import { requestCameraPermission } from '@/platform/cameraPermission';
 import { QRScanner } from '@/platform/qrScanner';
+import { useIsFocused } from '@/ui/navigationLibrary';
 import { UILabel } from '@/ui/UILabel';
 
 import { unlocksPlace } from './placeCode';
