@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '@/foundation/i18n';
 import { PlaceProvider } from '@/foundation/store/PlaceProvider';
-import { navigationRef } from '@/navigation';
+import { containerRefToBind, navigationRef } from '@/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 
 /** The app's providers around a component: safe area, translations and the place store. */
@@ -43,7 +43,7 @@ export function renderScreen<N extends Name>(
 ) {
   const Blank = () => null;
   return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={containerRefToBind()}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={name}>
         <Stack.Screen name={name} component={component as React.ComponentType} initialParams={params as object} />
         {(Object.keys(others) as Name[])

@@ -4,7 +4,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React, { useCallback } from 'react';
 
 import { palette } from '@/foundation/theme';
-import { navigationRef } from '@/navigation';
+import { containerRefToBind, navigationRef } from '@/navigation';
 import { linking } from '@/navigation/linking';
 import type { IntroExit } from '@/navigation/routes';
 
@@ -21,7 +21,7 @@ export function AppNavigation({ introExit }: { introExit?: IntroExit }) {
     if (introExit) navigationRef.navigate(introExit.screen);
   }, [introExit]);
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} onReady={openAskedScreen}>
+    <NavigationContainer ref={containerRefToBind()} theme={navigationTheme} linking={linking} onReady={openAskedScreen}>
       <AppStack introResumeAt={introExit?.page} />
     </NavigationContainer>
   );

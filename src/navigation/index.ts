@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { loadedNavigationLibrary } from '@/ui/navigationLibrary';
+import { loadedNavigationLibrary, navigationLibrary } from '@/ui/navigationLibrary';
 
 import { Screen, type RootStackParamList } from './routes';
 
@@ -19,12 +19,10 @@ export const navigationRef = new Proxy({} as ContainerRef, {
     if (key === 'current') return null;
     throw new Error(`The navigator is used (${String(key)}) before its part has loaded`);
   },
-  set(_target, key, value) {
-    const library = loadedNavigationLibrary();
-    if (!library) throw new Error('The navigator is bound before its part has loaded');
-    return Reflect.set(library.containerRef, key, value);
-  },
 });
+
+/** The ref the navigator's container binds: the library's own, which `navigationRef` reaches. */
+export const containerRefToBind = (): ContainerRef => navigationLibrary().containerRef as ContainerRef;
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 

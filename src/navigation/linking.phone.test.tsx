@@ -7,7 +7,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, View } from 'react-native';
 
-import { navigationRef } from '@/navigation';
+import { containerRefToBind, navigationRef } from '@/navigation';
 
 import { linking } from './linking';
 import type { RootStackParamList } from './routes';
@@ -27,7 +27,7 @@ const Blank = () => <View />;
 async function startWith(url: string | null) {
   getInitialURL.mockResolvedValueOnce(url);
   render(
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={containerRefToBind()} linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Introduce" component={Blank} />
         <Stack.Screen name="Map" component={Blank} />

@@ -75,3 +75,23 @@ describe('NavigationUtil', () => {
     expect(navigationRef.isReady()).toBe(true);
   });
 });
+
+describe('before the navigator has loaded (the browser draws the intro alone)', () => {
+  // A registry of its own, in which the navigator's part has not handed the library over.
+  const unloaded = () => {
+    let loaded: typeof import('@/navigation') | undefined;
+    jest.isolateModules(() => {
+      loaded = require('@/navigation') as typeof import('@/navigation');
+    });
+    return loaded!;
+  };
+
+  test('no navigator is ready, its helpers do nothing, and a direct call says why it cannot', () => {
+    const { navigationRef: notYet, NavigationUtil: helpers } = unloaded();
+    expect(notYet.isReady()).toBe(false);
+    expect(notYet.current).toBeNull();
+    expect(() => helpers.navigate(Screen.Map, undefined)).not.toThrow();
+    expect(() => helpers.goBack()).not.toThrow();
+    expect(() => notYet.navigate(Screen.Map)).toThrow('before its part has loaded');
+  });
+});

@@ -36,7 +36,7 @@ export interface IntroPagerProps {
 /**
  * The intro pager: seven pictures, then a blank page that leads on to the laws. Eight pages are
  * drawn at once, so a paged scroll view serves; a list would bring its virtualising to the start.
- * In the browser it is first drawn alone, before the navigator has loaded (src/app/StartNavigation).
+ * In the browser it is first drawn alone, before the navigator has loaded (the app's start).
  */
 export function IntroPager({ open, resumeAt }: IntroPagerProps) {
   const translate = useTranslate();
@@ -45,8 +45,8 @@ export function IntroPager({ open, resumeAt }: IntroPagerProps) {
   // Only the page in view and its neighbours hold their picture, so that the first picture is
   // fetched alone at start and each later one while the page before it is read.
   const [pageInView, setPageInView] = useState(resumeAt ?? 0);
+  // The page as the last scroll report left it, for the skip flag's answer.
   const pageNow = useRef(pageInView);
-  pageNow.current = pageInView;
   // A mouse drag settles on the seventh picture at the furthest: the blank page only leads on.
   useMouseDragPaging(pager, WIDTH_SCREEN, SKIP_PAGE_INDEX);
 
@@ -95,7 +95,8 @@ export function IntroPager({ open, resumeAt }: IntroPagerProps) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { x } = event.nativeEvent.contentOffset;
-      setPageInView(Math.round(x / WIDTH_SCREEN));
+      pageNow.current = Math.round(x / WIDTH_SCREEN);
+      setPageInView(pageNow.current);
       if (!isPastLastPicture(x, WIDTH_SCREEN)) return;
       // Opening the route already on top adds nothing, so repeated reports open the laws once. The
       // pager goes back to the seventh picture meanwhile, so that is the page to come back at.
