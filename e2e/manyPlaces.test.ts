@@ -100,3 +100,65 @@ test(
       await cards.first().waitFor({ timeout: STEP_TIMEOUT });
     }),
 );
+
+test(
+  'of markers that overlap, the one further south is drawn in front, whichever of them came first',
+  { timeout: 90_000 },
+  () =>
+    withApp({ road: 'overlapping-markers', open: false }, async (run) => {
+      const { page, server } = run;
+      const { lat, lng } = server.catalogue.center;
+      // A column a little north-east of the user, a few pixels between neighbours, in shuffled order: the
+      // markers are made in the order of the list, so both orders of neighbours occur.
+      const steps = Array.from({ length: 30 }, (_, step) => step).sort((a, b) => ((a * 17) % 30) - ((b * 17) % 30));
+      const places = steps.map((step, index) => ({
+        id: index + 1,
+        name: `Column ${step}`,
+        lat: lat + 0.002 + step * 0.0003,
+        lng: lng + 0.0015,
+        number_of_videos: 1,
+      }));
+      await page.route('**/web-api/place/allPlaces', (route) => route.fulfill({ json: { values: places } }));
+      await page.goto(server.url);
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid^="marker-"]:not([data-testid="user-marker"])').length === count,
+        places.length,
+        { timeout: STEP_TIMEOUT },
+      );
+      await page.locator('.leaflet-zoom-anim').waitFor({ state: 'detached' });
+      const { probes, wrong } = await page.evaluate(() => {
+        const column = [...document.querySelectorAll<HTMLElement>('[data-testid^="marker-"]')]
+          .filter((marker) => marker.dataset.testid !== 'user-marker')
+          .map((marker) => ({
+            id: marker.dataset.testid,
+            rect: marker.closest('.leaflet-marker-icon')!.getBoundingClientRect(),
+          }))
+          .sort((a, b) => a.rect.top - b.rect.top);
+        const misses: string[] = [];
+        let probed = 0;
+        // Between the top of each marker and the top of the next one south: where it overlaps those north of it,
+        // and nothing south of it reaches. (The southernmost, nearest the sheet, is left out.)
+        column.forEach((south, index) => {
+          const north = column[index - 1];
+          const next = column[index + 1];
+          if (!north || !next || north.rect.bottom <= south.rect.top || next.rect.top - south.rect.top < 4) return;
+          const below = next.rect.top;
+          const x = south.rect.left + south.rect.width / 2;
+          const y = (south.rect.top + below) / 2;
+          probed += 1;
+          const shown = document
+            .elementFromPoint(x, y)
+            ?.closest('[data-testid^="marker-"]')
+            ?.getAttribute('data-testid');
+          if (shown !== south.id) misses.push(`${shown} over ${south.id}`);
+        });
+        return {
+          probes: probed,
+          wrong: misses,
+        };
+      });
+      assert.ok(probes >= 10, `only ${probes} overlaps to look at`);
+      assert.deepEqual(wrong, []);
+    }),
+);

@@ -10,6 +10,7 @@ import { ImgCurrentLocation } from '@/foundation/images';
 import type { MapRegion } from '@/foundation/map';
 import { palette } from '@/foundation/theme';
 
+import { inDrawnOrder } from './markerOrder';
 import {
   CIRCLE_STYLE,
   MARKER_BORDER,
@@ -36,6 +37,7 @@ const MAP_CSS = [
   // Markers stand at offsets in their pane (PaneMarker below); during a zoom's animation they glide
   // to their new place as Leaflet's own transformed layers do. More specific than leaflet.css's
   // rule for those layers (.leaflet-zoom-anim .leaflet-zoom-animated), which is linked later.
+  '.kestrova-marker-box { position: absolute; left: 0; top: 0; }',
   '.leaflet-zoom-anim .leaflet-marker-icon.kestrova-marker { transition: left 0.25s cubic-bezier(0,0,0.25,1), top 0.25s cubic-bezier(0,0,0.25,1); }',
 ].join('\n');
 const MAP_STYLE_ID = 'kestrova-map';
@@ -178,7 +180,28 @@ function markersOn(map: L.Map): Set<PaneMarker> {
 }
 
 /**
- * A marker that stands at offsets in its pane, and follows the map's zooms through the map's one
+ * How many boxes each map's markers are spread over in their pane. Taking an absolutely placed
+ * element out of the box that places it costs the browser more the more such elements the box
+ * holds: a pan that took half of 15,000 markers out of one pane spent about 190 ms in
+ * `removeChild` (no CPU slowdown), spread over 64 boxes about 40 ms. Each box places its markers
+ * where the pane would (at 0, 0, with no stacking of its own), so their z-order is unchanged.
+ */
+const MARKER_BOXES = 64;
+const markerBoxesOnMap = new WeakMap<L.Map, HTMLElement[]>();
+
+function markerBox(map: L.Map, marker: L.Marker): HTMLElement {
+  let boxes = markerBoxesOnMap.get(map);
+  if (!boxes) {
+    const pane = map.getPane('markerPane');
+    if (!pane) throw new Error('The map has no marker pane');
+    boxes = Array.from({ length: MARKER_BOXES }, () => L.DomUtil.create('div', 'kestrova-marker-box', pane));
+    markerBoxesOnMap.set(map, boxes);
+  }
+  return boxes[L.Util.stamp(marker) % MARKER_BOXES];
+}
+
+/**
+ * A marker that stands at offsets in a box of its pane, and follows the map's zooms through the map's one
  * set of markers. Leaflet places each marker by a 3D transform (DomUtil.setPosition,
  * leaflet/src/dom/DomUtil.js:227-239), which makes every marker a layer of its own in the
  * browser's compositor: with thousands of them every frame of the page is slow, the sheet rising
@@ -191,6 +214,12 @@ class PaneMarker extends L.Marker {
 
   getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {};
+  }
+
+  // Leaflet asks for the layer's own pane with no name when it adds the icon (Marker.js:275).
+  getPane(name?: string): HTMLElement | undefined {
+    const map = (this as unknown as { _map: L.Map | null })._map;
+    return name === undefined && map ? markerBox(map, this) : super.getPane(name);
   }
 
   // Leaflet's own (Marker.js:115-137) for a marker that is never dragged, its listeners aside.
@@ -292,10 +321,19 @@ const MarkersInView = React.memo(function MarkersInView({
     () => (goal ? L.latLngBounds(view.getSouthWest(), view.getNorthEast()).extend(goal) : view),
     [view, goal],
   );
+  // The ids as last drawn: the order of the next area starts from it.
+  const drawn = useRef<readonly string[]>([]);
   const inArea = useMemo(
-    () => markers.filter(({ coordinate }) => area.contains([coordinate.latitude, coordinate.longitude])),
+    () =>
+      inDrawnOrder(
+        drawn.current,
+        markers.filter(({ coordinate }) => area.contains([coordinate.latitude, coordinate.longitude])),
+      ),
     [markers, area],
   );
+  useEffect(() => {
+    drawn.current = inArea.map((marker) => marker.id);
+  }, [inArea]);
   return inArea.map((marker) => <PhotoMarker key={marker.id} marker={marker} />);
 });
 
