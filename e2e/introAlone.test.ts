@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { swipeLeft } from './support/gestures';
-import { withApp, type AppRun } from './support/harness';
+import { waitForMap, withApp, type AppRun } from './support/harness';
 import { pageThroughIntro, top, waitForPage } from './support/road';
 
 const NAVIGATOR_PART = '**/_expo/static/js/web/navigation-*.js';
@@ -53,6 +53,22 @@ for (const [leave, leaveIntro] of LEAVES) {
       }),
   );
 }
+
+test(
+  'a user who asked to skip the intro is not shown it while the navigator comes: the map opens once it has',
+  { timeout: 60_000 },
+  () =>
+    withApp({ road: 'intro-alone-skipped', start: 'map', open: false }, async (run) => {
+      const { page } = run;
+      const navigator = await holdNavigator(page);
+      await page.goto(run.server.url);
+      // Asked for once the app has drawn its start.
+      await navigator.asked;
+      assert.equal(await page.getByTestId('intro-pager').count(), 0, 'no intro before the navigator');
+      navigator.release();
+      await waitForMap(run);
+    }),
+);
 
 test(
   'a navigator that cannot be fetched shows the error screen once the user leaves the intro',

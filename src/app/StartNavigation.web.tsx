@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 
 import type { IntroExit } from '@/navigation/routes';
+import { startsOnIntroPicture } from '@/platform/startFrame';
 import { IntroPager } from '@/screens/introduce';
 
 import { loadedPart, loadPart } from './later/loader';
@@ -8,15 +9,16 @@ import type { NavigationPart } from './later/navigation';
 import { usePrefetchLaterParts } from './later/usePrefetchLaterParts';
 
 /**
- * The browser's start carries no navigator: at the app's first address (`/`, the one the page's
- * first frame draws the intro for) the intro is drawn alone, and is live while the navigator's
- * part is still arriving. Once the user leaves it, for the laws or (the skip flag set) the map, the
- * navigator takes over: its stack starts on the intro at the page left, with the screen asked for
- * on top. Any other address waits for the navigator, which the link's screen needs anyway.
+ * The browser's start carries no navigator. Where the page drew the intro's first picture (at the
+ * app's first address, for a user who has not asked to skip the intro) the intro is drawn alone,
+ * and is live while the navigator's part is still arriving. Once the user leaves it, the navigator
+ * takes over: its stack starts on the intro at the page left, with the screen asked for on top.
+ * Any other start waits for the navigator: a link's screen or the map needs it anyway, and a user
+ * who skips the intro does not see its pictures while it comes.
  */
 export function StartNavigation() {
   usePrefetchLaterParts();
-  const [alone] = useState(() => window.location.pathname === '/');
+  const [alone] = useState(startsOnIntroPicture);
   const [exit, setExit] = useState<IntroExit>();
   const [part, setPart] = useState<NavigationPart | undefined>(() => loadedPart('navigation'));
   const [failure, setFailure] = useState<{ error: unknown }>();

@@ -14,9 +14,8 @@ import { createContext } from 'react';
  * What the screens use of the navigation library. In the browser the library comes with the part
  * that holds the navigator, fetched once the intro is live, so that the start script carries none
  * of it; the screens reach it through here. The part hands it over as it loads
- * (src/navigation/provide.ts), before
- * any navigator is drawn; the phones' bundle does so at start. (The routes' own types live above,
- * in src/navigation, which types the container ref.)
+ * (src/navigation/provide.ts), before any navigator is drawn; the phones' bundle does so at start.
+ * The routes' own types live above, in src/navigation, which types the container ref.
  */
 export interface NavigationLibrary {
   NavigationContext: typeof NavigationContext;

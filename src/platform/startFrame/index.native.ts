@@ -10,4 +10,9 @@ export function dismissStartFrame(): void {
   // Nothing to take away: the splash screen is hidden by the app root.
 }
 
-({ afterStartFrame, dismissStartFrame }) satisfies StartFrameFacility;
+/** The phones draw no frame of their own before the app: their splash screen is not the intro. */
+export function startsOnIntroPicture(): boolean {
+  return false;
+}
+
+({ afterStartFrame, dismissStartFrame, startsOnIntroPicture }) satisfies StartFrameFacility;

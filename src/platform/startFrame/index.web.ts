@@ -7,6 +7,10 @@ export const START_FRAME_WAIT_MS = 1000;
 
 const startFrame = () => document.getElementById(START_FRAME_ID);
 
+// Read as the app's code loads: public/index.html has kept or removed its frame by then, and the
+// app removes it later.
+const framePictureDrawn = typeof document !== 'undefined' && startFrame()?.querySelector('img') != null;
+
 /**
  * The app's code runs once the page's first picture has been painted: running it first would
  * keep the browser from painting anything for as long as the code takes.
@@ -41,4 +45,8 @@ export function dismissStartFrame(): void {
   requestAnimationFrame(() => frame.remove());
 }
 
-({ afterStartFrame, dismissStartFrame }) satisfies StartFrameFacility;
+export function startsOnIntroPicture(): boolean {
+  return framePictureDrawn;
+}
+
+({ afterStartFrame, dismissStartFrame, startsOnIntroPicture }) satisfies StartFrameFacility;

@@ -7,4 +7,9 @@ export interface StartFrameFacility {
   afterStartFrame(start: () => void): void;
   /** Takes the page's first frame away, once the app draws the same picture (or something else). */
   dismissStartFrame(): void;
+  /**
+   * Whether the page drew the intro's first picture: it does at the app's first address for a user
+   * who has not asked to skip the intro, so the intro is what the app shows first.
+   */
+  startsOnIntroPicture(): boolean;
 }
