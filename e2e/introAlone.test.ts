@@ -71,6 +71,34 @@ test(
 );
 
 test(
+  'a reload on the laws starts again: on the intro, or on the map once the skip button has stored its flag',
+  { timeout: 90_000 },
+  () =>
+    withApp({ road: 'intro-alone-reload', start: 'intro', open: false }, async (run) => {
+      const { page } = run;
+      const toSeventhPicture = () =>
+        page.getByTestId('intro-pager').evaluate((pager) => {
+          pager.scrollLeft = pager.clientWidth * 6;
+        });
+      await page.goto(run.server.url);
+      await page.getByTestId('intro-page-0').waitFor();
+      await toSeventhPicture();
+      await waitForPage(page, 6);
+      await swipeLeft(page);
+      await top(page, 'laws-accept').waitFor();
+      await page.reload();
+      await top(page, 'intro-page-0').waitFor();
+      assert.equal(await page.getByTestId('laws-heading').count(), 0, 'the laws are not kept over a reload');
+
+      await toSeventhPicture();
+      await top(page, 'skip-intro').click();
+      await top(page, 'laws-accept').waitFor();
+      await page.reload();
+      await waitForMap(run);
+    }),
+);
+
+test(
   'a navigator that cannot be fetched shows the error screen once the user leaves the intro',
   { timeout: 60_000 },
   () =>
