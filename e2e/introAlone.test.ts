@@ -5,23 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { swipeLeft } from './support/gestures';
 import { waitForMap, withApp, type AppRun } from './support/harness';
+import { holdScript } from './support/heldScript';
 import { pageThroughIntro, top, waitForPage } from './support/road';
 
 const NAVIGATOR_PART = '**/_expo/static/js/web/navigation-*.js';
 
-/** Holds the navigator's part, as a slow network holds it: `asked` once the page has asked for it. */
-async function holdNavigator(page: Page): Promise<{ asked: Promise<void>; release: () => void }> {
-  let release: () => void = () => undefined;
-  let noteAsked: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const asked = new Promise<void>((resolve) => (noteAsked = resolve));
-  await page.route(NAVIGATOR_PART, async (route) => {
-    noteAsked();
-    await held;
-    await route.continue();
-  });
-  return { asked, release };
-}
+/** Holds the navigator's part: `asked` once the page has asked for it. */
+const holdNavigator = (page: Page) => holdScript(page, NAVIGATOR_PART);
 
 const LEAVES: [string, (run: AppRun) => Promise<void>][] = [
   ['the skip button', (run) => top(run.page, 'skip-intro').click()],

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { withApp, waitForMap } from './support/harness';
+import { holdScript } from './support/heldScript';
 import { pageThroughIntro, top } from './support/road';
 
 /** Share of pixels whose colour differs noticeably between two screenshots of the same size. */
@@ -27,13 +28,7 @@ function differingShare(first: Buffer, second: Buffer): number {
 
 /** Holds the app's code back, as a slow network or a slow phone holds it, until the call it returns. */
 async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
+  return (await holdScript(page, '**/_expo/static/js/web/index-*.js')).release;
 }
 
 test(

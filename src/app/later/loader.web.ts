@@ -69,7 +69,7 @@ export function loadPart<Part extends LaterPart>(part: Part): Promise<LaterParts
       loaded.set(part, screens);
       if (part === 'later') laterScreensLoaded(screens as LaterScreens);
       // The navigator's part runs as it loads; the later part one screen at a time.
-      if (part === 'later') void runOneScreenAtATime(screens, LATER_SCREEN_ORDER);
+      if (part === 'later') void runOneScreenAtATime(screens);
     },
     () => {
       // Forgotten, so that the next call tries again.
